@@ -1,0 +1,182 @@
+// The sandbox web server: built pages with the host simulator injected, the sample back-end, the gallery and the panel.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readJsonBody } from './backend/body.ts';
+import { matchServerPath } from './backend/paths.ts';
+import { loadCommands } from './backend/registry.ts';
+import type { Reply, ServerRequest } from './backend/types.ts';
+import { renderGallery } from './gallery.ts';
+import { contentType, injectHostSim, resolveInside } from './static.ts';
+
+export interface SandboxOptions {
+  /** Address to listen on; 127.0.0.1 unless told. */
+  host?: string;
+  /** Port; 0 takes any free one. */
+  port?: number;
+  /** The built pages. */
+  distDir: string;
+  /** The built browser scripts of the sandbox, served under /__sandbox/. */
+  sandboxBuildDir: string;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  /** The path as requested, query included. */
+  path: string;
+  /** The parsed body; undefined when it was not JSON or too large. */
+  body: unknown;
+  status: number;
+  reply: unknown;
+}
+
+export interface Sandbox {
+  url: string;
+  close(): Promise<void>;
+  /** Every back-end request, oldest first (the last MAX_RECORDED). */
+  requests: RecordedRequest[];
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const MAX_RECORDED = 2000;
+
+function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, extra: http.OutgoingHttpHeaders = {}): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  res.end(body);
+}
+
+const sendJson = (res: http.ServerResponse, status: number, value: unknown, extra?: http.OutgoingHttpHeaders): void =>
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), extra);
+
+const notFound = (res: http.ServerResponse): void => send(res, 404, 'text/plain; charset=utf-8', 'Not found');
+
+export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
+  const registry = await loadCommands(path.join(here, 'backend', 'commands'));
+  const requests: RecordedRequest[] = [];
+  let seq = 0;
+  const distDir = path.resolve(o.distDir);
+  const buildDir = path.resolve(o.sandboxBuildDir);
+  const host = o.host ?? '127.0.0.1';
+
+  const record = (entry: Omit<RecordedRequest, 'seq' | 'time'>): void => {
+    requests.push({ seq: ++seq, time: new Date().toISOString(), ...entry });
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  };
+
+  async function backend(req: http.IncomingMessage, res: http.ServerResponse, url: URL, serverPath: string): Promise<void> {
+    const requested = url.pathname + url.search;
+    const body = await readJsonBody(req);
+    if (!body.ok) {
+      const reply = { result: 'NG', reason: `sandbox: ${body.reason}` };
+      record({ method: 'POST', path: requested, body: undefined, status: 400, reply });
+      // Stop taking the rest of an oversized upload: answer and let the connection go.
+      sendJson(res, 400, reply, { Connection: 'close' });
+      return;
+    }
+    const isObject = typeof body.value === 'object' && body.value !== null && !Array.isArray(body.value);
+    let status = 200;
+    let reply: Reply;
+    if (!isObject) {
+      status = 400;
+      reply = { result: 'NG', reason: 'sandbox: the request must be a JSON object' };
+    } else {
+      try {
+        reply = await registry.dispatch(body.value as ServerRequest, {
+          serverPath,
+          requestPath: url.pathname,
+          origin: url.origin,
+          now: () => new Date(),
+        });
+      } catch (error) {
+        status = 500;
+        reply = { result: 'NG', reason: `sandbox: command failed: ${error instanceof Error ? error.message : String(error)}` };
+      }
+    }
+    record({ method: 'POST', path: requested, body: body.value, status, reply });
+    sendJson(res, status, reply);
+  }
+
+  function serveFile(res: http.ServerResponse, file: string, inject: boolean): void {
+    const isHtml = /\.html?$/i.test(file);
+    if (isHtml && inject) {
+      send(res, 200, contentType(file), injectHostSim(fs.readFileSync(file, 'utf8')));
+    } else {
+      send(res, 200, contentType(file), fs.readFileSync(file));
+    }
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}`}`);
+    const method = req.method ?? 'GET';
+    const pathname = url.pathname;
+
+    if (pathname === '/__sandbox/requests') {
+      if (method === 'GET') return sendJson(res, 200, requests);
+      if (method === 'DELETE') {
+        requests.splice(0, requests.length);
+        res.writeHead(204).end();
+        return;
+      }
+      return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, DELETE' });
+    }
+
+    const serverPath = matchServerPath(pathname);
+    if (method === 'POST') {
+      if (serverPath) return backend(req, res, url, serverPath);
+      req.resume();
+      return sendJson(res, 404, { result: 'NG', reason: `sandbox: no server path at ${pathname}` });
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      req.resume();
+      return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD, POST' });
+    }
+
+    if (pathname === '/' || pathname === '/gallery.html') {
+      return send(res, 200, 'text/html; charset=utf-8', renderGallery(path.join(here, 'gallery'), distDir));
+    }
+    if (pathname === '/host.html') return serveFile(res, path.join(here, 'host.html'), false);
+    if (pathname.startsWith('/__sandbox/')) {
+      const file = resolveInside(buildDir, pathname.slice('/__sandbox/'.length));
+      return file ? serveFile(res, file, false) : notFound(res);
+    }
+    const file = fs.existsSync(distDir) ? resolveInside(distDir, pathname) : undefined;
+    if (!file) return notFound(res);
+    return serveFile(res, file, url.searchParams.get('nosim') !== '1');
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `sandbox error: ${String(error)}`);
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(o.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : o.port;
+
+  return {
+    url: `http://${host}:${port}/`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
