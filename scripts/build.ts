@@ -1,0 +1,106 @@
+// Builds dist/ (what ships into the app) and build/sandbox/ (the desktop simulator's own scripts).
+//
+// Every entry is found by its folder, so adding a page or a classic script needs no edit here:
+//   src/lib/*.ts          -> dist/lib/*.js     (classic scripts for pages outside the layer)
+//   web/**/*.ts           -> dist/**/*.js      (page scripts of our own pages)
+//   web/**/* (other)      -> dist/**/*         (markup, style sheets, images, sample data)
+//   src/lib/types/*.d.ts  -> dist/lib/hybrid-web.d.ts
+//   sandbox/browser/*.ts  -> build/sandbox/*.js
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bundle } from './bundle.ts';
+import { buildKitCss } from './kit-css.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const sandboxOut = path.join(root, 'build', 'sandbox');
+
+function walk(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...walk(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+const isEntry = (file: string): boolean =>
+  file.endsWith('.ts') && !file.endsWith('.d.ts') && !file.endsWith('.test.ts');
+
+interface Job {
+  entry: string;
+  outFile: string;
+  vendorExternal: boolean;
+}
+
+function jobs(): Job[] {
+  const list: Job[] = [];
+  for (const file of fs.readdirSync(path.join(root, 'src', 'lib'))) {
+    const full = path.join(root, 'src', 'lib', file);
+    if (!fs.statSync(full).isFile() || !isEntry(full)) continue;
+    const name = path.basename(file, '.ts');
+    list.push({ entry: full, outFile: path.join(dist, 'lib', `${name}.js`), vendorExternal: name !== 'vendor' });
+  }
+  for (const full of walk(path.join(root, 'web')).filter(isEntry)) {
+    const rel = path.relative(path.join(root, 'web'), full).replace(/\.ts$/, '.js');
+    list.push({ entry: full, outFile: path.join(dist, rel), vendorExternal: true });
+  }
+  for (const full of walk(path.join(root, 'sandbox', 'browser')).filter(isEntry)) {
+    const rel = path.relative(path.join(root, 'sandbox', 'browser'), full).replace(/\.ts$/, '.js');
+    list.push({ entry: full, outFile: path.join(sandboxOut, rel), vendorExternal: false });
+  }
+  return list;
+}
+
+function copyStatic(): void {
+  const webDir = path.join(root, 'web');
+  for (const full of walk(webDir)) {
+    if (full.endsWith('.ts')) continue;
+    const target = path.join(dist, path.relative(webDir, full));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(full, target);
+  }
+}
+
+function writeDeclarations(): void {
+  const typesDir = path.join(root, 'src', 'lib', 'types');
+  const parts = fs.existsSync(typesDir)
+    ? fs.readdirSync(typesDir).filter((f) => f.endsWith('.d.ts')).sort()
+    : [];
+  const text = parts.map((f) => fs.readFileSync(path.join(typesDir, f), 'utf8')).join('\n');
+  fs.mkdirSync(path.join(dist, 'lib'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'lib', 'hybrid-web.d.ts'), text);
+}
+
+async function runLimited<T>(items: T[], limit: number, fn: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const workers = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) {
+      const item = items[next++] as T;
+      await fn(item);
+    }
+  });
+  await Promise.all(workers);
+}
+
+export async function buildAll(): Promise<void> {
+  const started = Date.now();
+  fs.rmSync(dist, { recursive: true, force: true });
+  fs.rmSync(sandboxOut, { recursive: true, force: true });
+  copyStatic();
+  buildKitCss(root, path.join(dist, 'css', 'kit'));
+  writeDeclarations();
+  const list = jobs();
+  await runLimited(list, 6, (job) => bundle(job));
+  console.log(`built ${list.length} scripts into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildAll().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

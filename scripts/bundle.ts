@@ -1,0 +1,54 @@
+// Bundles one TypeScript entry into one classic (IIFE) script, so that pages start over file:// too.
+import { build, type InlineConfig } from 'vite';
+import path from 'node:path';
+
+export interface BundleOptions {
+  /** Absolute path of the entry module. */
+  entry: string;
+  /** Absolute path of the script to write. */
+  outFile: string;
+  /**
+   * Leave jQuery and Knockout out and take them from the page-wide `jQuery` and `ko`
+   * that vendor.js defines, so every script of a page acts on one copy.
+   */
+  vendorExternal: boolean;
+  /** Minify the output (off only for debugging). */
+  minify?: boolean;
+}
+
+const VENDOR_GLOBALS: Record<string, string> = { jquery: 'jQuery', knockout: 'ko' };
+
+export async function bundle(options: BundleOptions): Promise<void> {
+  const outDir = path.dirname(options.outFile);
+  const fileName = path.basename(options.outFile, '.js');
+  const config: InlineConfig = {
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: false,
+      minify: options.minify ?? true,
+      sourcemap: false,
+      target: 'es2019',
+      reportCompressedSize: false,
+      copyPublicDir: false,
+      lib: {
+        entry: options.entry,
+        formats: ['iife'],
+        name: `__entry_${fileName.replace(/[^A-Za-z0-9_]/g, '_')}`,
+        fileName: () => `${fileName}.js`,
+      },
+      rolldownOptions: {
+        external: options.vendorExternal ? Object.keys(VENDOR_GLOBALS) : [],
+        output: {
+          globals: VENDOR_GLOBALS,
+          codeSplitting: false,
+          strictExecutionOrder: true,
+        },
+      },
+    },
+  };
+  await build(config);
+}

@@ -1,0 +1,192 @@
+// The kit port over Framework7 (Material and iOS themes), with only the components the layer uses.
+//
+// Framework7 inserts titles, texts and button labels as HTML; the port escapes them, so page
+// text is always shown as text.
+import Framework7 from 'framework7/lite';
+import Dialog from 'framework7/components/dialog';
+import Popup from 'framework7/components/popup';
+import Sheet from 'framework7/components/sheet';
+import Popover from 'framework7/components/popover';
+import Picker from 'framework7/components/picker';
+import Calendar from 'framework7/components/calendar';
+import Swiper from 'framework7/components/swiper';
+import PhotoBrowser from 'framework7/components/photo-browser';
+import type {
+  KitCalendar,
+  KitCalendarOptions,
+  KitModal,
+  KitPicker,
+  KitPickerOptions,
+  KitPort,
+  KitTheme,
+} from '../../shell/kit-port.ts';
+import { escapeHtml } from './escape.ts';
+
+Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
+
+/* Framework7's own typings are loose about component instances; these are the parts we use. */
+interface F7Modal {
+  el: HTMLElement | null;
+  opened?: boolean;
+  open(animate?: boolean): unknown;
+  close(animate?: boolean): unknown;
+  destroy?(): void;
+}
+interface F7PickerLike extends F7Modal {
+  cols: unknown[];
+  opened: boolean;
+  setValue(values: string[]): void;
+  getValue(): string[];
+  value: string[];
+}
+interface F7CalendarLike extends F7Modal {
+  opened: boolean;
+  setValue(values: Date[]): void;
+  getValue(): Date[];
+}
+interface F7App {
+  dialog: { create(params: object): F7Modal; close(el?: unknown, animate?: boolean): void };
+  popup: { create(params: object): F7Modal; close(el?: unknown, animate?: boolean): void };
+  sheet: { close(el?: unknown, animate?: boolean): void };
+  popover: { close(el?: unknown, animate?: boolean): void };
+  picker: { create(params: object): F7PickerLike; close(el?: unknown): void };
+  calendar: { create(params: object): F7CalendarLike; close(el?: unknown): void };
+  photoBrowser: { create(params: object): F7Modal };
+  $: (selector: unknown) => unknown;
+}
+
+function modalHandle(modal: F7Modal): KitModal {
+  return {
+    get el() {
+      return modal.el;
+    },
+    close: () => {
+      modal.close();
+    },
+  };
+}
+
+function lifecycle(on: { opened?: () => void; closed?: () => void } | undefined): Record<string, () => void> {
+  const handlers: Record<string, () => void> = {};
+  if (on?.opened) handlers.opened = on.opened;
+  if (on?.closed) handlers.closed = on.closed;
+  return handlers;
+}
+
+/** The element Framework7 mounts on: the page's `#app` when it has one, else the body. */
+function appRoot(): string {
+  return document.getElementById('app') ? '#app' : 'body';
+}
+
+export function createFramework7Kit(theme: KitTheme): KitPort {
+  const app = new Framework7({
+    el: appRoot(),
+    theme,
+    initOnDeviceReady: false,
+    darkMode: false,
+  } as ConstructorParameters<typeof Framework7>[0]) as unknown as F7App;
+
+  const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {
+    const manager = app[kind];
+    for (const el of Array.from(document.querySelectorAll(`.${kind}.modal-in`))) manager.close(el, false);
+  };
+
+  return {
+    theme,
+    dom: (selector) => app.$(selector),
+    dialog(options) {
+      const dialog = app.dialog.create({
+        title: options.title === undefined ? undefined : escapeHtml(options.title),
+        text: options.text === undefined ? undefined : escapeHtml(options.text),
+        buttons: options.buttons.map((b) => ({
+          text: escapeHtml(b.text),
+          bold: b.bold ?? false,
+          close: b.close ?? false,
+          onClick: () => b.onClick?.(),
+        })),
+        destroyOnClose: true,
+        on: lifecycle(options.on),
+      });
+      dialog.open();
+      return modalHandle(dialog);
+    },
+    popup(options) {
+      const wrapper = document.createElement('div');
+      wrapper.className = 'popup';
+      wrapper.appendChild(options.content);
+      const popup = app.popup.create({ content: wrapper, on: lifecycle(options.on) } as object);
+      popup.open();
+      return modalHandle(popup);
+    },
+    photoBrowser(options) {
+      const browser = app.photoBrowser.create({
+        photos: options.photos.map((p) => (typeof p === 'string' ? { url: p } : { url: p.url, caption: p.caption })),
+        type: 'popup',
+        popupCloseLinkText: escapeHtml(options.closeText),
+        navbarOfText: escapeHtml(options.ofText),
+        theme: theme === 'ios' ? 'light' : 'dark',
+        on: lifecycle(options.on),
+      });
+      (browser as unknown as { open(index?: number): void }).open(options.index ?? 0);
+      return modalHandle(browser);
+    },
+    picker(options: KitPickerOptions): KitPicker {
+      const picker = app.picker.create({
+        inputEl: options.inputEl,
+        cols: options.cols.map((c) => ({
+          values: c.values,
+          displayValues: c.displayValues,
+          textAlign: c.textAlign ?? 'center',
+        })),
+        value: options.value,
+        rotateEffect: options.rotateEffect ?? false,
+        toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
+        on: {
+          ...lifecycle(options.on),
+          change: (_p: unknown, values: string[], displayValues: string[]) => options.onChange?.(values, displayValues),
+        },
+      });
+      return {
+        get opened() {
+          return Boolean(picker.opened);
+        },
+        get cols() {
+          return picker.cols ?? [];
+        },
+        open: () => void picker.open(),
+        close: () => void picker.close(),
+        setValue: (values) => picker.setValue(values),
+        getValue: () => picker.getValue() ?? picker.value ?? [],
+        destroy: () => picker.destroy?.(),
+      };
+    },
+    calendar(options: KitCalendarOptions): KitCalendar {
+      const { onDayClick, on, ...rest } = options;
+      const calendar = app.calendar.create({
+        ...rest,
+        on: {
+          ...lifecycle(on as KitCalendarOptions['on'] & undefined),
+          ...(onDayClick
+            ? { dayClick: (_c: unknown, _el: unknown, year: number, month: number, day: number) => onDayClick(year, month, day) }
+            : {}),
+        },
+      });
+      return {
+        get opened() {
+          return Boolean(calendar.opened);
+        },
+        open: () => void calendar.open(),
+        close: () => void calendar.close(),
+        setValue: (dates) => calendar.setValue(dates),
+        getValue: () => calendar.getValue() ?? [],
+        destroy: () => calendar.destroy?.(),
+      };
+    },
+    closeAll() {
+      closeEvery('dialog');
+      closeEvery('popup');
+      closeEvery('sheet');
+      closeEvery('popover');
+    },
+  };
+}

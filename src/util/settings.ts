@@ -1,0 +1,37 @@
+// Deploy-time settings: outside hosts and switches, overridable by dist/settings.js without a rebuild.
+
+/** Every setting of the web layer. Hosts of outside services live here and nowhere else. */
+export interface AppSettings {
+  /** Base address of the image server that the browser back-end's `imgPath` answers. */
+  imageServer: string;
+  /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
+  chartLibraryUrl: string;
+  /** Further settings that later modules add; read through `setting()`. */
+  [name: string]: unknown;
+}
+
+export const DEFAULT_SETTINGS: AppSettings = {
+  imageServer: 'http://127.0.0.1:8080/assets/',
+  chartLibraryUrl: '',
+};
+
+interface SettingsWindow {
+  APP_SETTINGS?: Partial<AppSettings>;
+}
+
+/**
+ * The settings in force: the defaults, overlaid with the page-wide `APP_SETTINGS` that the
+ * deployed `settings.js` may define. Read at call time, so a late override still counts.
+ *
+ * @example settings().imageServer // => 'http://127.0.0.1:8080/assets/'
+ */
+export function settings(): AppSettings {
+  const overrides = typeof window === 'undefined' ? undefined : (window as SettingsWindow).APP_SETTINGS;
+  return { ...DEFAULT_SETTINGS, ...(overrides ?? {}) };
+}
+
+/** One setting by name, with a fallback when it is absent or of another type. */
+export function setting<T>(name: string, fallback: T): T {
+  const value = settings()[name];
+  return value === undefined || typeof value !== typeof fallback ? fallback : (value as T);
+}

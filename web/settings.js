@@ -1,0 +1,8 @@
+/* Deploy-time settings of the web layer. Edit this file in the shipped dist/ to point the pages
+   at other servers; no rebuild is needed. Every key is optional: an absent key keeps its default. */
+window.APP_SETTINGS = window.APP_SETTINGS || {
+  /* Base address of the image server (the browser back-end's imgPath). */
+  imageServer: 'http://127.0.0.1:8080/assets/',
+  /* Address of a remote chart library build to prefer; empty: the bundled copy draws. */
+  chartLibraryUrl: ''
+};
