@@ -1,6 +1,7 @@
 // Builds the gallery page from the JSON files of gallery/, read on every request so new files show at once.
 import fs from 'node:fs';
 import path from 'node:path';
+import { isRelativePage } from './sim/address.ts';
 
 export interface GallerySample { label: string; query: string }
 export interface GalleryPage { title: string; page: string; samples?: GallerySample[] }
@@ -11,14 +12,6 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 /** @example escapeHtml('<a href="x">') // '&lt;a href=&quot;x&quot;&gt;' */
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-}
-
-/**
- * A page named relative to the site root, with nothing that could make a link leave the site or
- * run script (a scheme, "//", a backslash). Anything else is refused.
- */
-export function isRelativePage(page: string): boolean {
-  return page !== '' && !/^[/\\]/.test(page) && !/^[a-z][a-z0-9+.-]*:/i.test(page) && !page.includes('\\');
 }
 
 function parseGroup(raw: unknown): GalleryGroup {
