@@ -13,8 +13,10 @@ import { bundle } from './bundle.ts';
 import { buildKitCss } from './kit-css.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
-const sandboxOut = path.join(root, 'build', 'sandbox');
+/** Where dist/ and build/ go: the project folder, or HYBRID_BUILD_ROOT (parallel work trees of tests). */
+export const outRoot = path.resolve(root, process.env.HYBRID_BUILD_ROOT ?? '.');
+export const dist = path.join(outRoot, 'dist');
+export const sandboxOut = path.join(outRoot, 'build', 'sandbox');
 
 function walk(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
