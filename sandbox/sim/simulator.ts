@@ -103,9 +103,8 @@ export function createHostSim(env: SimEnv): HostSim {
     } catch (error) {
       return deliver({ outcome: 'failure', value: `host-sim: ${service} failed: ${String(error)}` });
     }
-    Promise.resolve(result).then(deliver, (error: unknown) =>
-      deliver({ outcome: 'failure', value: `host-sim: ${service} failed: ${String(error)}` }),
-    );
+    if (!(result instanceof Promise)) return deliver(result);
+    result.then(deliver, (error: unknown) => deliver({ outcome: 'failure', value: `host-sim: ${service} failed: ${String(error)}` }));
   }
 
   return {

@@ -17,7 +17,7 @@ let reply: () => Response;
 beforeEach(() => {
   sent = [];
   reply = () => new Response(JSON.stringify({ result: 'OK', datas: {} }), { status: 200 });
-  window.happyDOM.setURL('http://sandbox.test/demo/bridge/index.html');
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://sandbox.test/demo/bridge/index.html');
   setFetcher((async (url: string, init?: RequestInit) => {
     sent.push({ url: String(url), body: JSON.parse(String(init?.body)) });
     return reply();
