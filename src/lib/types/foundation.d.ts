@@ -1,0 +1,96 @@
+// Page-wide objects of shell.js, shell-field.js, shell-nobridge.js and native-*.js.
+
+/** A callback of a bridge call; one that is not a function is skipped. */
+type HybridCallback<T = unknown> = ((value: T) => void) | null | undefined;
+
+/** A server command: `cmd` and its named fields. */
+interface HybridServerRequest {
+  cmd?: string;
+  [field: string]: unknown;
+}
+
+/** A server reply; an "NG" reply still reaches the success callback. */
+interface HybridServerReply {
+  result?: 'OK' | 'NG' | string;
+  datas?: unknown;
+  statusCode?: number;
+  reason?: string;
+  [field: string]: unknown;
+}
+
+/** Every bridge operation; a page has only those of the back-end it loaded. */
+interface HybridNativeInterface {
+  /** Absent on the device; 1 in the local test; true in the browser back-end. */
+  readonly islocal?: 1 | true;
+  sc?(success?: HybridCallback<string>, failure?: HybridCallback, value?: unknown): void;
+  task?(success?: HybridCallback, failure?: HybridCallback): void;
+  camera?(value: unknown, success?: HybridCallback, failure?: HybridCallback): void;
+  back?(): void;
+  backForHtml?(): void;
+  doPost?(path: string, request: HybridServerRequest, isCache?: unknown, success?: HybridCallback<HybridServerReply>, failure?: HybridCallback): void;
+  doPostSk?(path: string, request: HybridServerRequest, success?: HybridCallback<HybridServerReply>, failure?: HybridCallback): void;
+  jump?(id: unknown, type?: unknown, appData?: unknown): void;
+  jumpWebView?(url: string, title: string): void;
+  jumpRefresh?(id: unknown, type: unknown, appData?: unknown): void;
+  jumpByUrl?(url: string): void;
+  jumpHref?(href: string, ...ignored: unknown[]): void;
+  taking?(success?: HybridCallback<string>, failure?: HybridCallback): void;
+  phone?(success?: HybridCallback<string>, failure?: HybridCallback): void;
+  delStyle?(success?: HybridCallback, failure?: HybridCallback, params?: unknown): void;
+  task_history?(success?: HybridCallback, failure?: HybridCallback, params?: unknown): void;
+  addFriends?(success?: HybridCallback, failure?: HybridCallback, param?: unknown): void;
+  sendMessage?(success?: HybridCallback, failure?: HybridCallback, param?: unknown): void;
+  getFriends?(success?: HybridCallback, failure?: HybridCallback, param?: unknown): void;
+  LoadingDocuments?(url: string, name: string, success?: HybridCallback, failure?: HybridCallback): void;
+  getLocation?(success?: HybridCallback<{ Log: string | number; Lat: string | number }>, failure?: HybridCallback): void;
+  backCodeNu?(code: unknown, success?: HybridCallback, failure?: HybridCallback): void;
+  getUserInfo?(success?: HybridCallback, failure?: HybridCallback): void;
+  getUsId?(success?: HybridCallback<string | number>, failure?: HybridCallback): void;
+  imgPath?(success?: HybridCallback<string>, failure?: HybridCallback): void;
+  vibrator?(success?: HybridCallback, failure?: HybridCallback): void;
+  call?(number: string, success?: HybridCallback, failure?: HybridCallback): void;
+}
+
+/** The device-ready gate. */
+interface HybridHostReady {
+  /** True once the host reported its device layer ready; never reset. */
+  isReady: boolean;
+  /** The one operation run when the device becomes ready; a later assignment replaces it. */
+  readyDo: (() => void) | null | undefined;
+}
+
+/** The shell. */
+interface HybridShell {
+  /** "android", "iOS", or undefined when neither is recognised. */
+  platform: 'android' | 'iOS' | undefined;
+  /** The UI-kit instance (created by startPage). */
+  kit: unknown;
+  /** The kit's element-query function. */
+  dom: ((selector: unknown) => unknown) | undefined;
+  readonly variant: 'main' | 'withoutBridge' | 'field';
+  init(): void;
+  getPlatform(): 'android' | 'iOS' | undefined;
+  import(): void;
+  registerComponents(): void;
+  /**
+   * The page start-up: kit, components, `stype`, the view model from the `data` parameter
+   * (a constructor) or as given (an instance), binding to the whole page, `init` once the
+   * host is ready (at once in a desktop test).
+   */
+  startPage<VM extends object>(ViewModel: (new (data: string | null) => VM) | VM): { started: boolean; vm?: VM; error?: unknown };
+}
+
+interface HybridPlugin {
+  (success: HybridCallback, failure: HybridCallback, mills: unknown): void;
+}
+
+declare var HA: HybridShell;
+declare var hostReady: HybridHostReady;
+declare var nativeInterface: HybridNativeInterface;
+/** The server command path: "s/appmain", or "../s/appmain" in a desktop test. */
+declare var stype: string;
+declare var http_request: { getData: HybridPlugin };
+declare var intent: { intent: HybridPlugin };
+declare var scanning: { scanning: HybridPlugin };
+/** Deploy-time settings (settings.js). */
+declare var APP_SETTINGS: Record<string, unknown> | undefined;
