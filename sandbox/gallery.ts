@@ -90,7 +90,7 @@ export function renderGallery(galleryDir: string, distDir: string): string {
 body{font:14px/1.5 system-ui,sans-serif;margin:24px;color:#222;max-width:960px}
 h2{border-bottom:1px solid #ddd;padding-bottom:4px;margin-top:28px}
 h3{font-size:15px;margin:14px 0 4px}code{color:#555;font-weight:normal}
-ul{margin:0;padding-left:20px}.label{display:inline-block;min-width:200px}.error{color:#b00020}
+ul{margin:0;padding-left:20px}.label{display:inline-block;min-width:300px}.error{color:#b00020}
 a{color:#0b57d0}
 </style></head><body>
 <h1>Sandbox gallery</h1>

@@ -179,8 +179,8 @@ describe('static files', () => {
 
   it('serves the gallery at / with the foundation entry', async () => {
     const html = await (await fetch(sandbox.url)).text();
-    expect(html).toContain('href="/host.html?page=demo%2Fbridge.html%3Fbackend%3Ddevice"');
-    expect(html).toContain('href="/demo/bridge.html?backend=local"');
+    expect(html).toContain('href="/host.html?page=demo%2Fbridge%2Findex.html%3Fbackend%3Ddevice"');
+    expect(html).toContain('href="/demo/bridge/index.html?backend=local"');
     expect(html).toContain('<code>demo/page.html</code>');
     expect(await (await fetch(new URL('host.html', sandbox.url))).text()).toContain('/__sandbox/host-panel.js');
   });

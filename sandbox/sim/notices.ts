@@ -30,7 +30,7 @@ export function showNotice(doc: Document, notice: Notice): HTMLElement {
   const item = doc.createElement('div');
   item.className = 'host-sim-notice';
   item.style.cssText =
-    'pointer-events:auto;background:#263238;color:#fff;border-radius:8px;padding:8px 10px;box-shadow:0 2px 8px rgba(0,0,0,.35);word-break:break-all';
+    'position:relative;padding-right:28px !important;pointer-events:auto;background:#263238;color:#fff;border-radius:8px;padding:8px 10px;box-shadow:0 2px 8px rgba(0,0,0,.35);word-break:break-all';
   const title = doc.createElement('strong');
   title.textContent = `${notice.title} `;
   const text = doc.createElement('span');
@@ -48,7 +48,7 @@ export function showNotice(doc: Document, notice: Notice): HTMLElement {
   close.type = 'button';
   close.textContent = '×';
   close.setAttribute('aria-label', 'close');
-  close.style.cssText = 'float:right;background:none;border:0;color:#fff;font-size:16px;cursor:pointer';
+  close.style.cssText = 'position:absolute;top:2px;right:6px;background:none;border:0;color:#fff;font-size:16px;cursor:pointer';
   close.addEventListener('click', () => item.remove());
   item.prepend(close);
   box(doc).append(item);
