@@ -31,6 +31,8 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Browser tests run after the unit projects, in their own group with their own workers.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
