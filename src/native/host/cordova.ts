@@ -33,6 +33,19 @@ function nav(): HostNavigator {
   return navigator as unknown as HostNavigator;
 }
 
+type CameraPlugin = NonNullable<HostNavigator['camera']>;
+
+/** Calls one operation of the camera plugin, or reports (later) that the host lacks it. */
+function callCamera(op: keyof CameraPlugin, failure: Callback, run: (camera: CameraPlugin) => void): void {
+  const camera = nav().camera;
+  if (typeof camera?.[op] !== 'function') return failLater(failure, `camera.${op}`);
+  try {
+    run(camera);
+  } catch (error) {
+    failLater(failure, error instanceof Error ? error.message : String(error));
+  }
+}
+
 export const cordovaHost: HostPort = {
   exec(success, failure, service, action, args) {
     const exec = (window as unknown as HostGlobals).cordova?.exec;
@@ -51,22 +64,10 @@ export const cordovaHost: HostPort = {
     }
   },
   getPicture(success, failure, options) {
-    const getPicture = nav().camera?.getPicture;
-    if (typeof getPicture !== 'function') return failLater(failure, 'camera.getPicture');
-    try {
-      getPicture.call(nav().camera, success, failure, options);
-    } catch (error) {
-      failLater(failure, error instanceof Error ? error.message : String(error));
-    }
+    callCamera('getPicture', failure, (camera) => camera.getPicture?.(success, failure, options));
   },
   getCameraT(success, failure, mode) {
-    const getCameraT = nav().camera?.getCamera_t;
-    if (typeof getCameraT !== 'function') return failLater(failure, 'camera.getCamera_t');
-    try {
-      getCameraT.call(nav().camera, success, failure, mode);
-    } catch (error) {
-      failLater(failure, error instanceof Error ? error.message : String(error));
-    }
+    callCamera('getCamera_t', failure, (camera) => camera.getCamera_t?.(success, failure, mode));
   },
   onDeviceReady(fn) {
     document.addEventListener('deviceready', () => fn(), false);
