@@ -38,6 +38,11 @@ export interface KitModal {
 export interface KitPopupOptions {
   /** The element placed inside the popup. */
   content: HTMLElement;
+  /**
+   * Open `content` itself as the popup (it already carries the popup class and stays where
+   * the page put it once closed) instead of wrapping it in a new popup element.
+   */
+  asIs?: boolean;
   on?: KitModalEvents;
 }
 
@@ -59,7 +64,8 @@ export interface KitPhotoBrowserOptions {
 
 /** One wheel column of the picker. */
 export interface KitPickerColumn {
-  values: string[];
+  /** Values of any kind (numbers, null for a caption entry); the kit hands them back as they are. */
+  values: unknown[];
   displayValues?: string[];
   textAlign?: 'left' | 'center' | 'right';
 }
@@ -70,8 +76,10 @@ export interface KitPickerOptions {
   value?: string[];
   rotateEffect?: boolean;
   toolbarCloseText?: string;
+  /** The text the picker writes into its input (default: the values joined by spaces). */
+  formatValue?: (values: unknown[], displayValues: string[]) => string;
   /** Called with the chosen values and their display texts. */
-  onChange?: (values: string[], displayValues: string[]) => void;
+  onChange?: (values: unknown[], displayValues: string[]) => void;
   on?: KitModalEvents;
 }
 
@@ -122,6 +130,8 @@ export interface KitPort {
   calendar(options: KitCalendarOptions): KitCalendar;
   /** Closes whatever the kit has open: dialogs, popups, sheets and popovers. */
   closeAll(): void;
+  /** The element that holds all of the kit's views (its app root). */
+  appRoot?(): HTMLElement | null;
 }
 
 /** Creates the kit instance for a platform's theme. */

@@ -111,6 +111,11 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       return modalHandle(dialog);
     },
     popup(options) {
+      if (options.asIs) {
+        const popup = app.popup.create({ el: options.content, on: lifecycle(options.on) } as object);
+        popup.open();
+        return modalHandle(popup);
+      }
       const wrapper = document.createElement('div');
       wrapper.className = 'popup';
       wrapper.appendChild(options.content);
@@ -141,9 +146,10 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         value: options.value,
         rotateEffect: options.rotateEffect ?? false,
         toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
+        ...(options.formatValue ? { formatValue: (v: unknown[], d: string[]) => options.formatValue!(v, d) } : {}),
         on: {
           ...lifecycle(options.on),
-          change: (_p: unknown, values: string[], displayValues: string[]) => options.onChange?.(values, displayValues),
+          change: (_p: unknown, values: unknown[], displayValues: string[]) => options.onChange?.(values, displayValues),
         },
       });
       return {
@@ -181,6 +187,9 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         getValue: () => calendar.getValue() ?? [],
         destroy: () => calendar.destroy?.(),
       };
+    },
+    appRoot() {
+      return (app as unknown as { el?: HTMLElement }).el ?? null;
     },
     closeAll() {
       closeEvery('dialog');

@@ -1,0 +1,187 @@
+// `HF`: message and confirmation dialogs, component popups and the photo browser over the kit port.
+//
+// One implementation serves both builds of the app; the field-service build simply offers no
+// confirmation dialog. The kit is looked up at every call (it is created by the page start-up,
+// after this script has loaded), so one kit instance serves the whole page.
+import ko from 'knockout';
+import type { KitButton, KitModal, KitPhoto, KitPort } from '../../shell/kit-port.ts';
+
+/** Label of a message dialog's button when the caller gives none. */
+export const CLOSE_LABEL = '关闭';
+/** The confirmation dialog's two buttons, in this order. */
+export const CONFIRM_LABEL = '确定';
+export const CANCEL_LABEL = '取消';
+/** The photo browser's close link and the word between photo number and count. */
+export const PHOTO_CLOSE_TEXT = '关闭';
+export const PHOTO_OF_TEXT = '/';
+/** Prefix of the popup containers' ids. */
+export const POPUP_ID_PREFIX = 'pop_';
+
+export type HFBuild = 'general' | 'field';
+
+type Callback = (() => void) | null | undefined | unknown;
+
+export interface DialogApi {
+  open(...args: unknown[]): KitModal | undefined;
+  close(handle?: KitModal | null): void;
+}
+
+export interface PopupApi {
+  /** Raised by one at every popup opened; never lowered. */
+  popIndex: number;
+  openWithComponent(name: string, params?: unknown, onOpened?: Callback, onClosed?: Callback): string;
+  close(id: string): void;
+}
+
+export interface PhotoBrowserApi {
+  open(photos: unknown): void;
+}
+
+export interface HFObject {
+  modalMsg: DialogApi;
+  confirmMsg?: DialogApi;
+  popup: PopupApi;
+  photoBrowser: PhotoBrowserApi;
+}
+
+export interface HFDeps {
+  /** The page's kit instance at the moment of the call (normally `HA.kit`). */
+  kit: () => KitPort | undefined;
+  document?: Document;
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function call(fn: Callback): void {
+  if (typeof fn === 'function') (fn as () => void)();
+}
+
+/** The kit, or a clear error for a page that never started its kit. */
+function need(deps: HFDeps): KitPort {
+  const kit = deps.kit();
+  if (!kit) throw new Error('HF needs the page kit (HA.kit): start the page with HA.startPage first.');
+  return kit;
+}
+
+function closeThrough(deps: HFDeps, handle?: KitModal | null): void {
+  if (handle && typeof handle.close === 'function') handle.close();
+  else need(deps).closeAll();
+}
+
+/**
+ * Opens a dialog after closing whatever the kit has open. Each button closes its own dialog
+ * by its handle before its callback runs, so a callback may open the next dialog at once.
+ */
+function openDialog(deps: HFDeps, title: unknown, text: unknown, buttons: Array<[string, Callback]>): KitModal {
+  const kit = need(deps);
+  kit.closeAll();
+  let handle: KitModal | undefined;
+  const kitButtons: KitButton[] = buttons.map(([label, callback]) => ({
+    text: label,
+    close: false,
+    onClick: () => {
+      handle?.close();
+      call(callback);
+    },
+  }));
+  handle = kit.dialog({ title: textOf(title), text: textOf(text), buttons: kitButtons });
+  return handle;
+}
+
+/** A photo as the kit takes it: an address, or an object with `url` (and `caption`). */
+function photoOf(photo: unknown): string | KitPhoto {
+  if (photo && typeof photo === 'object' && typeof (photo as KitPhoto).url === 'string') {
+    const { url, caption } = photo as KitPhoto;
+    return caption === undefined ? { url } : { url, caption: String(caption) };
+  }
+  return textOf(photo);
+}
+
+/** A valid element name for a component (letters, digits, "_" and "-", starting with a letter). */
+const COMPONENT_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
+
+export function createHF(build: HFBuild, deps: HFDeps): HFObject {
+  const doc = (): Document => deps.document ?? document;
+
+  const modalMsg: DialogApi = {
+    open(title?: unknown, text?: unknown, label?: unknown, callback?: Callback) {
+      const shown = label === undefined || label === null || label === '' ? CLOSE_LABEL : String(label);
+      return openDialog(deps, title, text, [[shown, callback]]);
+    },
+    close(handle) {
+      closeThrough(deps, handle);
+    },
+  };
+
+  const confirmMsg: DialogApi = {
+    open(title?: unknown, text?: unknown, onConfirm?: Callback, onCancel?: Callback) {
+      return openDialog(deps, title, text, [
+        [CONFIRM_LABEL, onConfirm],
+        [CANCEL_LABEL, onCancel],
+      ]);
+    },
+    close(handle) {
+      closeThrough(deps, handle);
+    },
+  };
+
+  const popup: PopupApi = {
+    popIndex: 1,
+    openWithComponent(name, params, onOpened, onClosed) {
+      const id = POPUP_ID_PREFIX + popup.popIndex;
+      popup.popIndex += 1;
+      const container = doc().createElement('div');
+      container.className = 'popup';
+      container.id = id;
+      doc().body.appendChild(container);
+      if (COMPONENT_NAME.test(String(name))) {
+        const element = doc().createElement(String(name));
+        // The component sees the container's data (the caller's object) as its member `params`.
+        element.setAttribute('params', 'params: $data');
+        container.appendChild(element);
+      } else {
+        console.error(`HF.popup: "${String(name)}" is not a component name.`);
+      }
+      ko.cleanNode(container);
+      ko.applyBindings(params ?? {}, container);
+      const kit = need(deps);
+      kit.popup({ content: container, asIs: true });
+      // Attached to the container, so they run on every opening and closing of this popup.
+      if (typeof onOpened === 'function') container.addEventListener('popup:opened', () => (onOpened as () => void)());
+      if (typeof onClosed === 'function') container.addEventListener('popup:closed', () => (onClosed as () => void)());
+      return id;
+    },
+    close(id) {
+      need(deps).closeAll();
+      const container = doc().getElementById(String(id));
+      if (!container) return;
+      ko.cleanNode(container);
+      container.remove();
+    },
+  };
+
+  const photoBrowser: PhotoBrowserApi = {
+    open(photos) {
+      const kit = need(deps);
+      const root = (): HTMLElement | null => kit.appRoot?.() ?? doc().getElementById('app') ?? doc().body;
+      const list = Array.isArray(photos) ? photos.map(photoOf) : [];
+      kit.photoBrowser({
+        photos: list,
+        closeText: PHOTO_CLOSE_TEXT,
+        ofText: PHOTO_OF_TEXT,
+        on: {
+          opened: () => {
+            const el = root();
+            if (el) el.style.overflowY = 'hidden';
+          },
+          closed: () => {
+            const el = root();
+            if (el) el.style.overflowY = 'auto';
+          },
+        },
+      });
+    },
+  };
+
+  return build === 'general' ? { modalMsg, confirmMsg, popup, photoBrowser } : { modalMsg, popup, photoBrowser };
+}
