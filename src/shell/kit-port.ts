@@ -73,7 +73,7 @@ export interface KitPickerColumn {
 export interface KitPickerOptions {
   inputEl: HTMLElement;
   cols: KitPickerColumn[];
-  value?: string[];
+  value?: unknown[];
   rotateEffect?: boolean;
   toolbarCloseText?: string;
   /** The text the picker writes into its input (default: the values joined by spaces). */
@@ -89,8 +89,8 @@ export interface KitPicker {
   readonly cols: readonly unknown[];
   open(): void;
   close(): void;
-  setValue(values: string[]): void;
-  getValue(): string[];
+  setValue(values: unknown[]): void;
+  getValue(): unknown[];
   destroy(): void;
 }
 

@@ -136,20 +136,48 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       return modalHandle(browser);
     },
     picker(options: KitPickerOptions): KitPicker {
+      // Framework7 writes values into an attribute and reads them back as text, and inserts
+      // display texts as HTML. It gets row numbers and escaped texts instead; the port maps
+      // both back, so callers get their own values (numbers, null) and plain text.
+      const cols = options.cols.map((c) => ({
+        values: c.values,
+        displayValues: c.displayValues ?? c.values.map((v) => String(v ?? '')),
+      }));
+      const toRows = (values: readonly unknown[]): string[] =>
+        values.map((v, i) => {
+          const row = cols[i]?.values.indexOf(v) ?? -1;
+          return String(row >= 0 ? row : (cols[i]?.values.findIndex((x) => String(x) === String(v)) ?? -1));
+        });
+      const fromRows = (rows: readonly unknown[] | undefined): { values: unknown[]; texts: string[] } => {
+        const values: unknown[] = [];
+        const texts: string[] = [];
+        (rows ?? []).forEach((row, i) => {
+          const n = Number(row);
+          values.push(cols[i]?.values[n]);
+          texts.push(cols[i]?.displayValues[n] ?? '');
+        });
+        return { values, texts };
+      };
       const picker = app.picker.create({
         inputEl: options.inputEl,
-        cols: options.cols.map((c) => ({
-          values: c.values,
-          displayValues: c.displayValues,
+        cols: options.cols.map((c, i) => ({
+          values: c.values.map((_v, row) => String(row)),
+          displayValues: cols[i]!.displayValues.map((t) => escapeHtml(t)),
           textAlign: c.textAlign ?? 'center',
         })),
-        value: options.value,
+        value: options.value ? toRows(options.value) : undefined,
         rotateEffect: options.rotateEffect ?? false,
         toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
-        ...(options.formatValue ? { formatValue: (v: unknown[], d: string[]) => options.formatValue!(v, d) } : {}),
+        formatValue: (rows: unknown[]) => {
+          const { values, texts } = fromRows(rows);
+          return options.formatValue ? options.formatValue(values, texts) : values.map((v) => String(v ?? '')).join(' ');
+        },
         on: {
           ...lifecycle(options.on),
-          change: (_p: unknown, values: unknown[], displayValues: string[]) => options.onChange?.(values, displayValues),
+          change: (_p: unknown, rows: unknown[]) => {
+            const { values, texts } = fromRows(rows);
+            options.onChange?.(values, texts);
+          },
         },
       });
       return {
@@ -161,8 +189,8 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         },
         open: () => void picker.open(),
         close: () => void picker.close(),
-        setValue: (values) => picker.setValue(values),
-        getValue: () => picker.getValue() ?? picker.value ?? [],
+        setValue: (values) => picker.setValue(toRows(values)),
+        getValue: () => fromRows(picker.getValue() ?? picker.value).values,
         destroy: () => picker.destroy?.(),
       };
     },

@@ -92,7 +92,7 @@ export function createFakeKit(root: HTMLElement | null = null): FakeKit {
     },
     picker(options) {
       let cols: unknown[] = [];
-      let value = options.value ?? [];
+      let value: unknown[] = options.value ?? [];
       const picker: FakePicker = {
         options,
         destroyed: false,
@@ -105,12 +105,12 @@ export function createFakeKit(root: HTMLElement | null = null): FakeKit {
         open: () => picker.show(),
         close: () => undefined,
         setValue: (v) => void (value = v),
-        getValue: () => value.map(String),
+        getValue: () => value,
         destroy: () => void (picker.destroyed = true),
         show: () => void (cols = options.cols),
         choose(index) {
           const col = options.cols[0]!;
-          value = [col.values[index]] as string[];
+          value = [col.values[index]];
           options.onChange?.([col.values[index]], [col.displayValues?.[index] ?? '']);
         },
       };
