@@ -53,7 +53,7 @@ it('a date text names the local day, whatever the zone', () => {
 let kit: FakeKit;
 function bind(build: 'general' | 'field', markup: string, vm: object): HTMLElement {
   kit = createFakeKit();
-  ko.bindingHandlers = Object.assign(ko.bindingHandlers, createBindings(build, { kit: () => kit }));
+  Object.assign(ko.bindingHandlers, createBindings(build, { kit: () => kit }));
   const root = document.createElement('div');
   root.innerHTML = markup;
   document.body.replaceChildren(root);
@@ -65,7 +65,7 @@ const PICKER = `<input readonly data-bind="picker: { options: groups, optionsTex
 
 describe('picker binding', () => {
   it('hands the kit one left-aligned rotating column with "关闭", and a choice writes the entry value', () => {
-    const vm = { groups: groups(), group: ko.observable('') };
+    const vm = { groups: groups(), group: ko.observable<unknown>('') };
     const input = bind('general', PICKER, vm).querySelector('input')!;
     const picker = jQuery.data(input, 'picker') as FakePicker;
     expect(picker).toBe(kit.pickers.at(-1));
@@ -79,7 +79,7 @@ describe('picker binding', () => {
   });
 
   it('general build: entries that arrive before the first open rebuild it; after the open they do not', () => {
-    const vm = { groups: ko.observableArray<{ id: number; name: string }>([]), group: ko.observable('') };
+    const vm = { groups: ko.observableArray<{ id: number; name: string }>([]), group: ko.observable<unknown>('') };
     const input = bind('general', PICKER, vm).querySelector('input')!;
     const current = () => jQuery.data(input, 'picker') as FakePicker;
     vm.groups.push({ id: 1, name: 'g1' });
@@ -94,7 +94,7 @@ describe('picker binding', () => {
   });
 
   it('general build: a value set before the first open becomes the initial selection', () => {
-    const vm = { groups: groups(), group: ko.observable('') };
+    const vm = { groups: groups(), group: ko.observable<unknown>('') };
     const input = bind('general', PICKER, vm).querySelector('input')!;
     vm.group(3);
     expect((jQuery.data(input, 'picker') as FakePicker).options.value).toEqual([3]);
