@@ -4,7 +4,14 @@ import { createGate, type HostReadyGate } from '../../shell/gate.ts';
 import { createShell, rootFromScript, writeIntoPage, type HybridShell, type ShellVariant } from '../../shell/ha.ts';
 import { startPage, type StartResult, type ViewModelSource } from '../../shell/start.ts';
 import { createFramework7Kit } from '../../ui/kit/framework7.ts';
+import { provideComponentModules } from '../../shell/components.ts';
 import { definePageGlobal } from './page-globals.ts';
+
+// The widget components' modules, loaded the first time a page shows one.
+provideComponentModules({
+  'assert/widget/picker': () => import('../../ui/widgets/picker.ts'),
+  'assert/widget/date': () => import('../../ui/widgets/date.ts'),
+});
 
 /** `HA` as pages outside the layer see it: the shell plus the whole start-up in one call. */
 export interface PageShell extends HybridShell {
