@@ -1,0 +1,81 @@
+// Page-wide objects of hf.js, hf-field.js, bindings.js, bindings-field.js, loadmore.js, loadmore-kit.js and layout.js.
+
+/** An opened dialog, as the kit returns it; give it back to `close`. */
+interface HybridDialogHandle {
+  readonly el: HTMLElement | null;
+  close(): void;
+}
+
+interface HybridMessageDialog {
+  /** Closes whatever is open, then shows one button ("关闭" when the label is absent or empty). */
+  open(title?: string | null, text?: string | null, label?: string | null, callback?: (() => void) | null): HybridDialogHandle;
+  /** With a handle closes that dialog; without one, whatever the kit has open. */
+  close(handle?: HybridDialogHandle | null): void;
+}
+
+interface HybridConfirmDialog {
+  /** Closes whatever is open, then shows "确定" and "取消"; the tapped button's callback runs after the close. */
+  open(title?: string | null, text?: string | null, onConfirm?: (() => void) | null, onCancel?: (() => void) | null): HybridDialogHandle;
+  close(handle?: HybridDialogHandle | null): void;
+}
+
+interface HybridPopup {
+  /** Number of the next popup container ("pop_" + popIndex); never lowered. */
+  popIndex: number;
+  /** Shows a registered component in a new container; its view model gets `{ params }`. Returns the container id. */
+  openWithComponent(name: string, params?: object, onOpened?: (() => void) | null, onClosed?: (() => void) | null): string;
+  /** Closes whatever the kit has open, disposes the component and removes the container. */
+  close(id: string): void;
+}
+
+interface HybridPhotoBrowser {
+  /** Opens the photos (image addresses, in order); the app root does not scroll vertically meanwhile. */
+  open(photos: Array<string | { url: string; caption?: string }>): void;
+}
+
+/** `HF` of hf.js; hf-field.js gives the same without `confirmMsg`. */
+interface HybridHF {
+  modalMsg: HybridMessageDialog;
+  confirmMsg?: HybridConfirmDialog;
+  popup: HybridPopup;
+  photoBrowser: HybridPhotoBrowser;
+}
+
+/** The footer object `$.fn.pushToAddMore` returns. */
+interface HybridMyPush {
+  readonly $element: JQuery;
+  /** A load has started and the page has not answered yet. */
+  loading: boolean;
+  /** More rows may follow. */
+  isData: boolean;
+  /** A deep copy of the options given. */
+  readonly opts: { loadUpFn?: () => void; [other: string]: unknown };
+  /** The viewport height measured once at start. */
+  readonly winHeight: number;
+  /** Rows arrived and more may follow: back to idle. */
+  resetload(): void;
+  /** Rows arrived: shows "无更多数据"; a true flag stops further loads until `resetload`. */
+  noData(flag?: unknown): void;
+}
+
+interface JQuery<TElement = HTMLElement> {
+  /** Appends a load-more footer to the list; `loadUpFn` runs when the page is scrolled to its end. */
+  pushToAddMore(options: { loadUpFn?: () => void; [other: string]: unknown }): HybridMyPush;
+}
+
+interface KnockoutPickerBindingParams {
+  options: unknown;
+  optionsText: string;
+  optionsValue: string;
+  value: unknown;
+  optionsCaption?: string;
+}
+
+interface KnockoutDateBindingParams {
+  /** Receives the chosen day as "yyyy-mm-dd". */
+  value: unknown;
+  /** Extra calendar settings laid over the binding's own. */
+  options?: Record<string, unknown>;
+}
+
+declare var HF: HybridHF;
