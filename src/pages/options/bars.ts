@@ -1,0 +1,25 @@
+// Chart of `line_chart_1`: the host's horizontal bars over categories on the vertical axis.
+import { isObject, listField, seriesField } from '../payload.ts';
+import { axisTooltip, containedGrid } from './shared.ts';
+
+/**
+ * The whole option for a bars payload `{yAxiis, series}`, or null when it is not an object.
+ * The value axis starts at the data (no room below) and leaves 1 % of the span above.
+ *
+ * @example barsOption({ yAxiis: ['一楼'], series: [{ type: 'bar', name: '欠费', data: [5] }] })
+ * // => { title: { text: '' }, tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, … }, legend: {},
+ * //      grid: { left: '3%', right: '8%', bottom: '3%', … }, xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+ * //      yAxis: { type: 'category', data: ['一楼'] }, series: [{ type: 'bar', name: '欠费', data: [5] }] }
+ */
+export function barsOption(payload: unknown): Record<string, unknown> | null {
+  if (!isObject(payload)) return null;
+  return {
+    title: { text: '' },
+    tooltip: axisTooltip({ axisPointer: { type: 'shadow' } }),
+    legend: {},
+    grid: containedGrid({ left: '3%', right: '8%', bottom: '3%' }),
+    xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+    yAxis: { type: 'category', data: listField(payload, 'yAxiis') },
+    series: seriesField(payload, 'series'),
+  };
+}

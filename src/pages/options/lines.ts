@@ -1,0 +1,38 @@
+// Chart of `index` and `line_chart`: the host's lines over categories, with a legend.
+import { isObject, listField, seriesField } from '../payload.ts';
+import { axisTooltip, containedGrid } from './shared.ts';
+
+/** Right margin of the plot: `index` leaves 4 %, `line_chart` 6 %. */
+export type LinesPage = 'index' | 'line_chart';
+export const RIGHT_MARGIN: Record<LinesPage, string> = { index: '4%', line_chart: '6%' };
+
+/**
+ * The whole option for a lines payload `{titles, abscissaTitles, datas}`, or null when the
+ * payload is not an object. Fields that are not lists draw as empty; series pass unchanged.
+ *
+ * @example linesOption({ titles: ['A'], abscissaTitles: ['1月'], datas: [{ type: 'line', name: 'A', data: [3] }] }, 'index')
+ * // => { tooltip: { trigger: 'axis', … }, legend: { data: ['A'] }, grid: { left: '3%', right: '4%', bottom: '3%', … },
+ * //      xAxis: { type: 'category', boundaryGap: false, data: ['1月'] }, yAxis: { type: 'value' }, series: [{ type: 'line', name: 'A', data: [3] }] }
+ */
+export function linesOption(payload: unknown, page: LinesPage): Record<string, unknown> | null {
+  if (!isObject(payload)) return null;
+  return {
+    tooltip: axisTooltip(),
+    legend: { data: listField(payload, 'titles') },
+    grid: containedGrid({ left: '3%', right: RIGHT_MARGIN[page], bottom: '3%' }),
+    xAxis: { type: 'category', boundaryGap: false, data: listField(payload, 'abscissaTitles') },
+    yAxis: { type: 'value' },
+    series: seriesField(payload, 'datas'),
+  };
+}
+
+/**
+ * The text of `index`'s alert: the titles joined by commas without spaces, as a list's own
+ * text form gives them; null when `titles` is not a list (then no alert is shown).
+ *
+ * @example titlesAlert({ titles: ['A', 'B'] }) // => 'A,B'
+ */
+export function titlesAlert(payload: unknown): string | null {
+  if (!isObject(payload) || !Array.isArray(payload.titles)) return null;
+  return payload.titles.join(',');
+}

@@ -1,0 +1,59 @@
+// View model of the temperature page: two dials at 20 °C, then a new demo reading every 2 s.
+import { applyWhole, setUpChart, type ChartInstance } from './chart-port.ts';
+import { CHART_ELEMENT_ID, type ChartEnv } from './chart-page.ts';
+import { nextTemperature, temperatureOption } from './options/temperature.ts';
+import { parseJson } from './payload.ts';
+
+export const TICK_MS = 2000;
+
+/** The timer and the random source, injected so a test can drive the ticks. */
+export interface TemperatureEnv extends ChartEnv {
+  setInterval(fn: () => void, ms: number): unknown;
+  random(): number;
+}
+
+export class TemperatureViewModel {
+  readonly data: string | null;
+  readonly chart: ChartInstance | undefined;
+  /** The option the timer changes and applies again. */
+  readonly option = temperatureOption();
+  private timerStarted = false;
+
+  constructor(data: string | null, private readonly env: TemperatureEnv) {
+    this.data = data;
+    this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
+  }
+
+  init(): void {
+    this.getUid();
+  }
+
+  getUid(): void {
+    this.rollBcakFunction();
+  }
+
+  /** Parses the payload (unused), starts the one timer and draws; a broken payload ends it all. */
+  rollBcakFunction(): void {
+    if (!parseJson(this.data).ok) return;
+    if (!this.timerStarted) {
+      this.timerStarted = true;
+      this.env.setInterval(() => this.tick(), TICK_MS);
+    }
+    applyWhole(this.chart, this.option);
+  }
+
+  /** One reading for both dials, then the whole option again. */
+  tick(): void {
+    const value = nextTemperature(this.env.random());
+    for (const dial of this.option.series) dial.data = [{ value }];
+    applyWhole(this.chart, this.option);
+  }
+}
+
+export function temperaturePageClass(env: TemperatureEnv): new (data: string | null) => TemperatureViewModel {
+  return class extends TemperatureViewModel {
+    constructor(data: string | null) {
+      super(data, env);
+    }
+  };
+}

@@ -1,0 +1,6 @@
+// Page script of line-tooltip-touch: the fixed demo line with shaded ranges and a zoom window.
+import { zoomLineCharts } from '../../src/pages/parts/zoom-line.ts';
+import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
+import { zoomLinePageClass } from '../../src/pages/zoom-line-page.ts';
+
+startChartPage(zoomLineCharts, (library) => zoomLinePageClass(pageEnv(library)));

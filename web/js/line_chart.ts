@@ -1,0 +1,7 @@
+// Page script of line_chart: the host's lines over categories, payload percent-unescaped.
+import { chartPageClass } from '../../src/pages/chart-page.ts';
+import { LINE_CHART_DRAWING } from '../../src/pages/drawings.ts';
+import { categoryCharts } from '../../src/pages/parts/category.ts';
+import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
+
+startChartPage(categoryCharts, (library) => chartPageClass(LINE_CHART_DRAWING, pageEnv(library)));

@@ -1,0 +1,7 @@
+// Page script of line_chart_1: the host's horizontal bars.
+import { chartPageClass } from '../../src/pages/chart-page.ts';
+import { BARS_DRAWING } from '../../src/pages/drawings.ts';
+import { categoryCharts } from '../../src/pages/parts/category.ts';
+import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
+
+startChartPage(categoryCharts, (library) => chartPageClass(BARS_DRAWING, pageEnv(library)));

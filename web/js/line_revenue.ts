@@ -1,0 +1,7 @@
+// Page script of line_revenue: one smoothed line over a gradient area.
+import { chartPageClass } from '../../src/pages/chart-page.ts';
+import { REVENUE_DRAWING } from '../../src/pages/drawings.ts';
+import { categoryCharts } from '../../src/pages/parts/category.ts';
+import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
+
+startChartPage(categoryCharts, (library) => chartPageClass(REVENUE_DRAWING, pageEnv(library)));
