@@ -24,6 +24,13 @@ const setVm = (page: Page, name: string, value: unknown) =>
     [name, value] as const,
   );
 
+/** Reads an observable of the page's view model as it is (type included). */
+const vmValue = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const ko = (window as unknown as { ko: { dataFor(el: Element): Record<string, () => unknown> } }).ko;
+    return ko.dataFor(document.body)[n]!();
+  }, name);
+
 const openPicker = () => '.picker.modal-in';
 const openCalendar = () => '.calendar.modal-in';
 
@@ -44,10 +51,11 @@ describe.each(THEMES)('bindings in the $name theme', ({ userAgent }) => {
     expect(await picker.locator('.toolbar').innerText()).toContain('关闭');
     expect(await picker.locator('.picker-column').getAttribute('class')).toContain('picker-column-left');
     await picker.locator('.picker-item', { hasText: 'g2' }).click();
-    await expect.poll(() => text(page, '#widget-group-value')).toBe('2');
+    // The kit itself hands values back as attribute text; the value written is the entry's own number.
+    await expect.poll(() => vmValue(page, 'widgetGroup')).toBe(2);
     await expect.poll(() => page.inputValue('#widget-picker input')).toBe('g2');
     await picker.locator('.picker-item', { hasText: '-全部-' }).click();
-    await expect.poll(() => text(page, '#widget-group-value')).toBe('(empty)');
+    await expect.poll(() => vmValue(page, 'widgetGroup')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -80,6 +88,25 @@ describe.each(THEMES)('bindings in the $name theme', ({ userAgent }) => {
     });
     expect(await text(page, '#entries')).toBe('7');
     expect(await picker.locator('.picker-item').count()).toBe(7);
+    await context.close();
+  });
+
+  it('an entry text holding markup shows as text in the wheel and the input', async () => {
+    const { page, context } = await start();
+    await page.evaluate(() => {
+      const ko = (window as unknown as { ko: { dataFor(el: Element): { districts: { push(x: object): void } } } }).ko;
+      ko.dataFor(document.body).districts.push({ groupId: 8, groupName: '<img src=x onerror="window.__xss=1">' });
+    });
+    await page.click('#district');
+    const picker = page.locator(openPicker());
+    await picker.waitFor();
+    const item = picker.locator('.picker-item').last();
+    expect(await item.innerText()).toBe('<img src=x onerror="window.__xss=1">');
+    await item.click();
+    await expect.poll(() => vmValue(page, 'district')).toBe(8);
+    expect(await page.inputValue('#district')).toBe('<img src=x onerror="window.__xss=1">');
+    expect(await picker.locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await context.close();
   });
 
