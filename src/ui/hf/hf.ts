@@ -128,6 +128,7 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
   const popup: PopupApi = {
     popIndex: 1,
     openWithComponent(name, params, onOpened, onClosed) {
+      const kit = need(deps);
       const id = POPUP_ID_PREFIX + popup.popIndex;
       popup.popIndex += 1;
       const container = doc().createElement('div');
@@ -144,7 +145,6 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
       }
       ko.cleanNode(container);
       ko.applyBindings(params ?? {}, container);
-      const kit = need(deps);
       kit.popup({ content: container, asIs: true });
       // Attached to the container, so they run on every opening and closing of this popup.
       if (typeof onOpened === 'function') container.addEventListener('popup:opened', () => (onOpened as () => void)());
