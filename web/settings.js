@@ -4,5 +4,7 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   /* Base address of the image server (the browser back-end's imgPath). */
   imageServer: 'http://127.0.0.1:8080/assets/',
   /* Address of a remote chart library build to prefer; empty: the bundled copy draws. */
-  chartLibraryUrl: ''
+  chartLibraryUrl: '',
+  /* Subresource-integrity hash ("sha384-…") the remote chart library must match; empty: not checked. */
+  chartLibraryIntegrity: ''
 };

@@ -16,7 +16,7 @@ export function barsOption(payload: unknown): Record<string, unknown> | null {
   return {
     title: { text: '' },
     tooltip: axisTooltip({ axisPointer: { type: 'shadow' } }),
-    legend: {},
+    legend: { top: 'top' },
     grid: containedGrid({ left: '3%', right: '8%', bottom: '3%' }),
     xAxis: { type: 'value', boundaryGap: [0, 0.01] },
     yAxis: { type: 'category', data: listField(payload, 'yAxiis') },

@@ -18,7 +18,8 @@ export function linesOption(payload: unknown, page: LinesPage): Record<string, u
   if (!isObject(payload)) return null;
   return {
     tooltip: axisTooltip(),
-    legend: { data: listField(payload, 'titles') },
+    // ECharts 6 puts the legend at the bottom, over the 3 % bottom margin's axis labels.
+    legend: { top: 'top', data: listField(payload, 'titles') },
     grid: containedGrid({ left: '3%', right: RIGHT_MARGIN[page], bottom: '3%' }),
     xAxis: { type: 'category', boundaryGap: false, data: listField(payload, 'abscissaTitles') },
     yAxis: { type: 'value' },

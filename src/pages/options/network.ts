@@ -11,7 +11,7 @@ export const NETWORK_VALUE_TEMPLATE = '{value} m';
 
 /**
  * The whole option of the network dial; the payload does not change it. Pointer, scale
- * labels and value text take the colour of their band ('auto').
+ * labels and value text take the colour of their band ('auto' / 'inherit').
  *
  * @example networkOption().series[0].data // => [{ value: 70 }]
  */
@@ -24,8 +24,8 @@ export function networkOption(): { series: [Record<string, unknown>] } {
         pointer: { itemStyle: { color: 'auto' } },
         axisTick: { distance: -30, length: 8, lineStyle: { color: '#fff', width: 2 } },
         splitLine: { distance: -30, length: 30, lineStyle: { color: '#fff', width: 4 } },
-        axisLabel: { color: 'auto', distance: 20, fontSize: 10 },
-        detail: { valueAnimation: true, formatter: NETWORK_VALUE_TEMPLATE, color: 'auto' },
+        axisLabel: { color: 'inherit', distance: 20, fontSize: 10 },
+        detail: { valueAnimation: true, formatter: NETWORK_VALUE_TEMPLATE, color: 'inherit' },
         data: [{ value: NETWORK_VALUE }],
       },
     ],

@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { PageBridge } from '../native/types.ts';
+import { DashboardViewModel } from './dashboard.ts';
+import { createFakeLibrary, type FakeLibrary } from './fake-chart.ts';
+
+interface Post {
+  path: string;
+  request: Record<string, unknown>;
+  isCache: unknown;
+  success: (reply: unknown) => void;
+  failure: (error: unknown) => void;
+}
+
+let library: FakeLibrary;
+let posts: Post[];
+let ni: PageBridge;
+
+beforeEach(() => {
+  document.body.innerHTML = `
+    <span class="ellipsis" sel="">全部</span><span class="ellipsis" sel="3">本年</span><span class="ellipsis">无</span>
+    <div id="aaa"><p>old</p></div>`;
+  library = createFakeLibrary();
+  posts = [];
+  ni = {
+    doPost: (path, request, isCache, success, failure) =>
+      posts.push({ path, request, isCache, success: success as Post['success'], failure: failure as Post['failure'] }),
+  };
+});
+
+const build = () => new DashboardViewModel(undefined, { library, doc: document, bridge: () => ni });
+const reply = (datas: unknown) => ({ result: 'OK', datas });
+const figures = (vm: DashboardViewModel) => [vm.payMoney(), vm.workOrderCount(), vm.familyCount(), vm.noPayCount()];
+const full = {
+  data: { payMoney: '142650.50', workOrderCount: 86, familyCount: 412, noPayCount: 37 },
+  countList: [{ dateStr: '12-20', money: 100 }, { dateStr: '12-21', money: 150.5 }],
+};
+const holder = () => document.getElementById('aaa')!;
+const tap = (index: number) => (document.getElementsByClassName('ellipsis')[index] as HTMLElement).click();
+
+describe('dashboard requests', () => {
+  it('asks for period 1 as it is built, on "../s/appmain", without caching', () => {
+    build();
+    expect(posts.map((p) => [p.path, p.request, p.isCache])).toEqual([['../s/appmain', { cmd: 'findReport', timeCycle: 1 }, false]]);
+  });
+
+  it.each([
+    [0, 1], // sel is the empty text
+    [1, '3'], // a period from sel is sent as text
+    [2, 1], // no sel at all
+  ])('tapping period element %i sends timeCycle %j', (index, timeCycle) => {
+    build();
+    tap(index);
+    expect(posts[1]?.request).toEqual({ cmd: 'findReport', timeCycle });
+  });
+
+  it('a page whose bridge has no doPost builds quietly', () => {
+    ni = {};
+    expect(() => build()).not.toThrow();
+  });
+});
+
+describe('dashboard replies', () => {
+  it('numbers the chart elements, keeps only the newest in "aaa" and disposes the ones before it', () => {
+    const vm = build();
+    for (let i = 0; i < 3; i++) posts[0]!.success(reply(full));
+    expect(Array.from(holder().children).map((c) => [c.id, c.className])).toEqual([['container3', 'indCharM_b']]);
+    expect(vm.chartCount).toBe(4);
+    expect(library.charts.map((c) => [c.element.id, c.disposed])).toEqual([
+      ['container1', true], ['container2', true], ['container3', false],
+    ]);
+  });
+
+  it('shows the figures and draws the smoothed trend of countList', () => {
+    const vm = build();
+    posts[0]!.success(reply(full));
+    expect(figures(vm)).toEqual(['142650.50', 86, 412, 37]);
+    expect([vm.labels, vm.values]).toEqual([['12-20', '12-21'], [100, 150.5]]);
+    expect(library.charts[0]?.applied).toEqual([{
+      option: { xAxis: { type: 'category', data: ['12-20', '12-21'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [100, 150.5], smooth: true }] },
+      notMerge: true,
+    }]);
+  });
+
+  it('an empty countList draws an empty line and still updates the figures', () => {
+    const vm = build();
+    posts[0]!.success(reply({ ...full, countList: [] }));
+    expect(figures(vm)).toEqual(['142650.50', 86, 412, 37]);
+    expect(library.charts[0]?.applied[0]?.option).toMatchObject({ series: [{ data: [] }] });
+  });
+
+  it.each([
+    ['without datas', { result: 'NG', reason: '未知的统计周期' }],
+    ['without data', reply({ countList: full.countList })],
+    ['that is not an object', 7],
+    ['that is null', null],
+  ])('a reply %s empties the chart area and keeps the earlier figures', (_label, bad) => {
+    const vm = build();
+    posts[0]!.success(reply(full));
+    posts[0]!.success(bad);
+    expect(figures(vm)).toEqual(['142650.50', 86, 412, 37]);
+    expect(holder().children[0]?.id).toBe('container2');
+    expect(library.charts[1]?.applied).toEqual([]);
+    expect(library.charts[0]?.disposed).toBe(true);
+  });
+
+  it('a reply with data but no countList updates the figures and leaves the chart area empty', () => {
+    const vm = build();
+    posts[0]!.success(reply({ data: { ...full.data, payMoney: '1.00' } }));
+    expect(vm.payMoney()).toBe('1.00');
+    expect(library.charts[0]?.applied).toEqual([]);
+  });
+
+  it('a failed request changes nothing', () => {
+    const vm = build();
+    posts[0]!.success(reply(full));
+    posts[0]!.failure('host-sim: HttpRequest is set to fail');
+    expect(holder().children[0]?.id).toBe('container1');
+    expect(figures(vm)).toEqual(['142650.50', 86, 412, 37]);
+  });
+
+  it('replies are shown in the order they arrive, whichever period they belong to', () => {
+    const vm = build();
+    tap(1);
+    posts[1]!.success(reply({ ...full, data: { ...full.data, payMoney: '3' } }));
+    posts[0]!.success(reply({ ...full, data: { ...full.data, payMoney: '1' } }));
+    expect(vm.payMoney()).toBe('1');
+    expect(holder().children[0]?.id).toBe('container2');
+  });
+});

@@ -1,0 +1,141 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ChartPageViewModel, type ChartEnv } from './chart-page.ts';
+import { BARS_DRAWING, INDEX_DRAWING, LINE_CHART_DRAWING, NETWORK_DRAWING, REVENUE_DRAWING } from './drawings.ts';
+import { createFakeLibrary, type FakeChart, type FakeLibrary } from './fake-chart.ts';
+import { TemperatureViewModel, TICK_MS, type TemperatureEnv } from './temperature-page.ts';
+import { PayloadError, ZoomLineViewModel } from './zoom-line-page.ts';
+
+let library: FakeLibrary;
+let events: string[];
+let env: ChartEnv;
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="container"></div>';
+  library = createFakeLibrary();
+  events = [];
+  env = { library, doc: document, alert: (text) => events.push(`alert ${text}`) };
+});
+
+const lines = { titles: ['%u6536', 'B'], abscissaTitles: ['1'], datas: [{ type: 'line', name: '%u6536', data: [1] }] };
+/** The legend entries of the first option a view model's chart was given. */
+const legendOf = (vm: ChartPageViewModel): unknown =>
+  ((vm.chart as FakeChart | undefined)?.applied[0]?.option as { legend?: { data?: unknown } } | undefined)?.legend?.data;
+
+function drawn(drawing: typeof INDEX_DRAWING, data: string | null): ChartPageViewModel {
+  const vm = new ChartPageViewModel(data, env, drawing);
+  vm.init();
+  return vm;
+}
+
+describe('drawing step of the category pages', () => {
+  it('sets the chart up on "container" when built and draws only when init runs, whole', () => {
+    const vm = new ChartPageViewModel(JSON.stringify(lines), env, LINE_CHART_DRAWING);
+    expect(library.charts[0]?.element.id).toBe('container');
+    expect(vm.chart).toBe(library.charts[0]);
+    expect(library.charts[0]?.applied).toEqual([]);
+    vm.init();
+    expect(library.charts[0]?.applied.map((a) => a.notMerge)).toEqual([true]);
+  });
+
+  it('line_chart unescapes %u6536 into its character; index keeps the six characters', () => {
+    const text = JSON.stringify(lines);
+    expect(legendOf(drawn(LINE_CHART_DRAWING, text))).toEqual(['收', 'B']);
+    library.charts = [];
+    expect(legendOf(drawn(INDEX_DRAWING, text))).toEqual(['%u6536', 'B']);
+  });
+
+  it('index shows the joined titles before it draws', () => {
+    library.rejects = () => {
+      events.push('draw');
+      return false;
+    };
+    drawn(INDEX_DRAWING, JSON.stringify(lines));
+    expect(events).toEqual(['alert %u6536,B', 'draw']);
+  });
+
+  it.each([
+    ['absent', null],
+    ['not JSON', '{titles:'],
+    ['broken by the percent form', '%7B%22titles%22%3A%5B'],
+    ['the JSON text null', 'null'],
+    ['a number', '42'],
+    ['a list', '[1,2]'],
+  ])('a payload that is %s draws nothing and alerts nothing', (_label, data) => {
+    for (const drawing of [INDEX_DRAWING, LINE_CHART_DRAWING, BARS_DRAWING, REVENUE_DRAWING]) {
+      expect(() => drawn(drawing, data)).not.toThrow();
+    }
+    expect(library.charts.flatMap((c) => c.applied)).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('an option the library rejects leaves the chart empty, and nothing is thrown', () => {
+    library.rejects = () => true;
+    const vm = drawn(LINE_CHART_DRAWING, JSON.stringify(lines));
+    expect(vm.chart?.getOption()).toEqual({});
+  });
+
+  it('a page without "container" builds and starts without a chart', () => {
+    document.body.innerHTML = '';
+    const vm = drawn(LINE_CHART_DRAWING, JSON.stringify(lines));
+    expect(vm.chart).toBeUndefined();
+  });
+
+  it.each([['{}'], ['null'], ['[1]'], ['"x"']])('network draws the same dial for any JSON (%s)', (data) => {
+    drawn(NETWORK_DRAWING, data);
+    expect(library.charts[0]?.applied).toHaveLength(1);
+  });
+
+  it('network draws nothing for a payload that does not parse', () => {
+    drawn(NETWORK_DRAWING, '{');
+    expect(library.charts[0]?.applied).toEqual([]);
+  });
+});
+
+describe('temperature page', () => {
+  function temperature(data: string | null, randoms: number[]) {
+    const timers: Array<{ fn: () => void; ms: number }> = [];
+    const tEnv: TemperatureEnv = {
+      ...env,
+      setInterval: (fn, ms) => timers.push({ fn, ms }),
+      random: () => randoms.shift() ?? 0,
+    };
+    const vm = new TemperatureViewModel(data, tEnv);
+    vm.init();
+    return { vm, timers, values: () => library.charts[0]!.applied.map((a) => (a.option as { series: Array<{ data: Array<{ value: number }> }> }).series.map((s) => s.data[0]?.value)) };
+  }
+
+  it('shows 20, then on every 2 s tick the next reading on both dials, reapplied whole', () => {
+    const { timers, values } = temperature('{}', [0.5, 0.99999, 0]);
+    expect(timers.map((t) => t.ms)).toEqual([TICK_MS]);
+    expect(TICK_MS).toBe(2000);
+    for (let i = 0; i < 3; i++) timers[0]!.fn();
+    expect(values()).toEqual([[20, 20], [30, 30], [60, 60], [0, 0]]);
+    expect(library.charts[0]!.applied.every((a) => a.notMerge === true)).toBe(true);
+  });
+
+  it('a payload that does not parse draws nothing and starts no timer', () => {
+    const { timers, values } = temperature('not json', []);
+    expect(timers).toEqual([]);
+    expect(values()).toEqual([]);
+  });
+
+  it('a second drawing step does not start a second timer', () => {
+    const { vm, timers } = temperature('1', []);
+    vm.rollBcakFunction();
+    expect(timers).toHaveLength(1);
+  });
+});
+
+describe('zoomable demo line', () => {
+  it.each([['{}'], ['%7B%7D'], ['%u005B1%5D']])('builds and draws for a payload that parses once unescaped (%s)', (data) => {
+    const vm = new ZoomLineViewModel(data, env);
+    vm.init();
+    expect(library.charts[0]?.applied).toHaveLength(1);
+  });
+
+  it.each([['{'], [null], ['%u007B']])('is never built for %j, so the page is not started', (data) => {
+    expect(() => new ZoomLineViewModel(data, env)).toThrow(PayloadError);
+    expect(library.charts).toEqual([]);
+  });
+});
