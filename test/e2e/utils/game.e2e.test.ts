@@ -1,0 +1,114 @@
+// The game demo as a player meets it: a round, the yes/no per matching band, scores through the sandbox.
+import type { Browser, Dialog, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  reply: unknown;
+}
+
+async function backendRequests(page: Page): Promise<Recorded[]> {
+  const response = await page.request.get(sandboxUrl('__sandbox/requests'));
+  return (await response.json()) as Recorded[];
+}
+
+/** Answers the page's boxes: confirmations from `answers` in order, alerts accepted; records both. */
+function script(page: Page, answers: boolean[]): { confirms: string[]; alerts: string[] } {
+  const seen = { confirms: [] as string[], alerts: [] as string[] };
+  page.on('dialog', (dialog: Dialog) => {
+    if (dialog.type() === 'confirm') {
+      seen.confirms.push(dialog.message());
+      void (answers.shift() ? dialog.accept() : dialog.dismiss());
+    } else {
+      seen.alerts.push(dialog.message());
+      void dialog.accept();
+    }
+  });
+  return seen;
+}
+
+async function play(page: Page, hits: number): Promise<void> {
+  await page.locator('#start:not([disabled])').click();
+  for (let i = 0; i < hits; i++) await page.locator('.cell.up').click();
+  await expect.poll(() => page.locator('#score').innerText()).toBe(String(hits * 50));
+  await page.click('#finish');
+}
+
+describe('game demo on the local-test back-end', () => {
+  it('scores 350 in game 1: two questions, Yes to both posts both scores with the first task type', async () => {
+    const { page, context, errors } = await openPage(browser);
+    const seen = script(page, [true, true]);
+    await page.goto(sandboxUrl('demo/game/index.html?gameId=1&seconds=60'));
+    await expect.poll(() => page.locator('#game-name').innerText()).toBe('每日消消乐');
+    await expect.poll(() => page.locator('#tasks li').count()).toBe(2);
+    await play(page, 7);
+    await expect.poll(() => seen.alerts.length).toBe(2);
+    expect(seen.confirms).toEqual([
+      '您已完成每日消消乐,将会获得3点积分,确定要将分数提交吗?',
+      '您已完成本周挑战赛,将会获得10点积分,确定要将分数提交吗?',
+    ]);
+    expect(seen.alerts).toEqual(['提交完毕，恭喜您获得积分!', '提交完毕，恭喜您获得积分!']);
+    const scores = (await backendRequests(page)).filter(
+      (r) => r.body?.cmd === 'interface_operateTaskLog_share' && r.body?.fen_count === 350,
+    );
+    expect(scores.slice(-2).map((r) => [r.path, r.body?.info_id, r.body?.type_id, r.body?.staff_no])).toEqual([
+      ['/s/apptask', 501, 7, 1],
+      ['/s/apptask', 502, 7, 1],
+    ]);
+    // Regression: a page that does not load query.js keeps the browser's literal replaceAll.
+    expect(await page.evaluate(() => 'a.b'.replaceAll('.', '-'))).toBe('a-b');
+    expect(errors).toEqual([]);
+    await page.screenshot({ path: '.work/utils/game-1.png' });
+    await context.close();
+  });
+
+  it('No to the first of two overlapping bands in game 2 skips the second and posts nothing', async () => {
+    const { page, context } = await openPage(browser);
+    const seen = script(page, [false]);
+    await page.goto(sandboxUrl('demo/game/index.html?gameId=2&seconds=60'));
+    await expect.poll(() => page.locator('#tasks li').count()).toBe(1);
+    const before = (await backendRequests(page)).length;
+    await play(page, 2);
+    await expect.poll(() => seen.confirms.length).toBe(1);
+    await page.waitForTimeout(300);
+    const after = (await backendRequests(page)).slice(before).map((r) => r.body?.cmd);
+    expect(after).not.toContain('interface_operateTaskLog_share');
+    expect(after).toContain('interface_selectTaskInfoList');
+    expect(seen.alerts).toEqual([]);
+    await context.close();
+  });
+
+  it('game 3 with every task done: the round ends with the all-done alert and no question', async () => {
+    const { page, context } = await openPage(browser);
+    const seen = script(page, []);
+    await page.goto(sandboxUrl('demo/game/index.html?gameId=3&seconds=60'));
+    await expect.poll(() => page.locator('#game-name').innerText()).toBe('垃圾分类');
+    await expect.poll(() => page.locator('#tasks li').innerText()).toBe('暂无可完成的任务');
+    await play(page, 1);
+    await expect.poll(() => seen.alerts).toEqual(['当前游戏任务已全部完成']);
+    expect(seen.confirms).toEqual([]);
+    await context.close();
+  });
+
+  it('an unknown game alerts once and still lets the page go on (the signal is resolved)', async () => {
+    const { page, context, errors } = await openPage(browser);
+    const seen = script(page, []);
+    await page.goto(sandboxUrl('demo/game/index.html?gameId=99'));
+    await expect.poll(() => page.locator('#game-name').innerText()).toBe('游戏暂不可用');
+    expect(seen.alerts).toEqual(['网络有延迟，请稍候进入游戏']);
+    expect(await page.locator('#start').isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
