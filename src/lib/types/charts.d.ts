@@ -1,0 +1,61 @@
+// Page-wide objects of the chart pages (js/*.js) and of the dashboard script (lib/dashboard.js).
+
+/** One ECharts instance as the pages use it. */
+interface HybridChart {
+  setOption(option: object, notMerge?: boolean): void;
+  getOption(): unknown;
+  clear(): void;
+  dispose(): void;
+  isDisposed?(): boolean;
+}
+
+/** The view model of a chart page, published as `vm` for a host debugger and the tests. */
+interface HybridChartPageViewModel {
+  /** The `data` parameter's text as the page received it. */
+  readonly data: string | null;
+  /** The chart on the element "container"; absent when the page lacks that element. */
+  readonly chart: HybridChart | undefined;
+  /** Called once by the start-up; calls `getUid`. */
+  init(): void;
+  /** Calls the drawing step `rollBcakFunction`. */
+  getUid(): void;
+  /** Decodes and parses the payload, builds the chart's option and applies it whole. */
+  rollBcakFunction(): void;
+}
+
+/** The temperature page's view model: also the option its 2-second timer changes and reapplies. */
+interface HybridTemperatureViewModel extends HybridChartPageViewModel {
+  readonly option: { series: object[] };
+  tick(): void;
+}
+
+/** A Knockout observable as the dashboard's figures are (read with no argument, write with one). */
+interface HybridObservable<T> {
+  (): T;
+  (value: T): void;
+}
+
+/** The dashboard's view model (lib/dashboard.js defines the constructor `ViewModel`). */
+interface HybridDashboardViewModel {
+  readonly payMoney: HybridObservable<unknown>;
+  readonly workOrderCount: HybridObservable<unknown>;
+  readonly familyCount: HybridObservable<unknown>;
+  readonly noPayCount: HybridObservable<unknown>;
+  /** Numbers the chart elements "container1", "container2", … inside "aaa". */
+  chartCount: number;
+  labels: unknown[];
+  values: unknown[];
+  /** The chart of the last reply (the one before it is disposed). */
+  chart: HybridChart | undefined;
+  /** Posts "findReport" for a period (absent or empty: 1; a text stays a text). */
+  search(timeCycle?: unknown): void;
+  /** Shows a "findReport" reply. */
+  rollBcakFunction(reply: unknown): void;
+}
+
+interface Window {
+  /** On a chart page: its view model. */
+  vm?: HybridChartPageViewModel | HybridTemperatureViewModel;
+  /** On the dashboard page: the view-model constructor (its argument is not used). */
+  ViewModel?: new (arg?: unknown) => HybridDashboardViewModel;
+}

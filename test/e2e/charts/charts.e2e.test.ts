@@ -1,0 +1,260 @@
+// The chart pages as the host opens them: through the sandbox's host simulator, on the device back-end.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const HOST = { readyDelayMs: 50 };
+const months = ['1月', '2月', '3月', '4月', '5月', '6月'];
+const XSS = '<img src=x onerror=alert(1)>';
+const lines = {
+  titles: ['物业费', XSS],
+  abscissaTitles: months,
+  datas: [
+    { type: 'line', name: '物业费', data: [120, 132, 101, 134, 90, 230] },
+    { type: 'line', name: XSS, data: [1220000, 1820000, 1910000, 2340000, 2900000, 3300000] },
+  ],
+};
+const bars = { yAxiis: ['一号楼', '二号楼', '三号楼'], series: [{ type: 'bar', name: '欠费', data: [18203, 23489, 29034] }] };
+const revenue = {
+  xData: months, datas: [820, 932, 901, 1290, 1330, 1320], name: '营收',
+  linBackColor: '#ff6a00', linStarBackColor: 'rgba(255,106,0,1)', linEndBackColor: 'rgba(255,106,0,0)',
+};
+const viaEscape = (payload: unknown): string => `data=${escape(JSON.stringify(payload))}`;
+const viaUri = (payload: unknown): string => `data=${encodeURIComponent(JSON.stringify(payload))}`;
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  dialogs: string[];
+  close(): Promise<void>;
+}
+
+async function open(relative: string, init?: () => void): Promise<Opened> {
+  const { context, page, errors } = await openPage(browser, { hostSim: HOST });
+  if (init) await context.addInitScript(init);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(sandboxUrl(relative));
+  return { page, errors, dialogs, close: () => context.close() };
+}
+
+/** The option the page's chart holds, as ECharts gives it back (arrays of components). */
+function option(page: Page): Promise<Record<string, Array<Record<string, unknown>>> | null> {
+  return page.evaluate(() => {
+    const vm = (window as unknown as { vm?: { chart?: { getOption(): unknown } } }).vm;
+    return (vm?.chart?.getOption() ?? null) as Record<string, Array<Record<string, unknown>>> | null;
+  });
+}
+
+const drawnOption = async (page: Page) => {
+  await expect.poll(async () => ((await option(page))?.series ?? []).length, { timeout: 5000 }).toBeGreaterThan(0);
+  return (await option(page))!;
+};
+
+/** How many pixels of the chart's canvas are painted (not fully transparent). */
+function paintedPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('#container canvas') as HTMLCanvasElement | null;
+    if (!canvas) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+    return painted;
+  });
+}
+
+describe('every chart page draws what its payload describes', () => {
+  it.each([
+    ['index', `index.html?${viaUri(lines)}`, (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.legend?.[0]?.data).toEqual(['物业费', XSS]);
+      expect(o.grid?.[0]).toMatchObject({ left: '3%', right: '4%', bottom: '3%' });
+    }],
+    ['line_chart (escape()d)', `line_chart.html?${viaEscape(lines)}`, (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.legend?.[0]?.data).toEqual(['物业费', XSS]);
+      expect(o.grid?.[0]).toMatchObject({ right: '6%' });
+      expect(o.xAxis?.[0]).toMatchObject({ boundaryGap: false, data: months });
+    }],
+    ['line_chart_1', `line_chart_1.html?${viaEscape(bars)}`, (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.yAxis?.[0]).toMatchObject({ type: 'category', data: bars.yAxiis });
+      expect(o.xAxis?.[0]).toMatchObject({ type: 'value', boundaryGap: [0, 0.01] });
+      expect(o.grid?.[0]).toMatchObject({ right: '8%' });
+    }],
+    ['line_revenue', `line_revenue.html?${viaEscape(revenue)}`, (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.series?.[0]).toMatchObject({ name: '营收', smooth: true, lineStyle: { color: '#ff6a00' } });
+    }],
+    ['network', 'network.html?data=%7B%7D', (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.series?.[0]).toMatchObject({ type: 'gauge', data: [{ value: 70 }] });
+    }],
+    ['pressure_gauge', 'pressure_gauge.html?data=%7B%7D', (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.series?.map((s) => s.data)).toEqual([[{ value: 20 }], [{ value: 20 }]]);
+    }],
+    ['line-tooltip-touch', 'line-tooltip-touch.html?data=%7B%7D', (o: Record<string, Array<Record<string, unknown>>>) => {
+      expect(o.dataZoom?.map((z) => [z.type, z.start, z.end])).toEqual([['slider', 0, 50], ['inside', 0, 50]]);
+    }],
+  ])('%s', async (_name, relative, check) => {
+    const { page, errors, close } = await open(relative);
+    check(await drawnOption(page));
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(1000);
+    expect(await page.title()).toBe('无标题文档');
+    const height = await page.evaluate(() => [document.getElementById('container')!.offsetHeight, window.innerHeight]);
+    expect(height[0]).toBe(height[1]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['index.html?data=%7Btitles%3A'],
+    ['line_chart.html?data=%257B%2522titles%2522'],
+    ['line_chart_1.html?data=null'],
+    ['line_revenue.html'],
+    ['network.html?data=%7B'],
+    ['thermometer.html?data=%7B'],
+    ['line-tooltip-touch.html?data=%7B'],
+  ])('a bad payload (%s) draws nothing, says nothing and throws nothing', async (relative) => {
+    const { page, errors, dialogs, close } = await open(relative);
+    await page.waitForTimeout(600);
+    expect(((await option(page))?.series ?? []).length).toBe(0);
+    expect(await paintedPixels(page)).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('index', () => {
+  it('alerts the joined titles first and draws only after the box is closed', async () => {
+    const { page, dialogs, close } = await open(`index.html?${viaUri(lines)}`, () => {
+      const shown = window.alert.bind(window);
+      window.alert = (text?: unknown) => {
+        const vm = (window as unknown as { vm?: { chart?: { getOption(): { series?: unknown[] } | undefined } } }).vm;
+        (window as unknown as { seriesAtAlert: number }).seriesAtAlert = vm?.chart?.getOption()?.series?.length ?? 0;
+        shown(text);
+      };
+    });
+    await drawnOption(page);
+    expect(dialogs).toEqual([`物业费,${XSS}`]);
+    expect(await page.evaluate(() => (window as unknown as { seriesAtAlert: number }).seriesAtAlert)).toBe(0);
+    await close();
+  });
+
+  it('keeps %u6536 as six characters, where line_chart shows the one character', async () => {
+    const payload = { ...lines, titles: ['%u6536'], datas: [{ type: 'line', name: '%u6536', data: [1, 2] }] };
+    for (const [file, legend] of [['index.html', '%u6536'], ['line_chart.html', '收']] as const) {
+      const { page, close } = await open(`${file}?${viaUri(payload)}`);
+      expect((await drawnOption(page)).legend?.[0]?.data).toEqual([legend]);
+      await close();
+    }
+  });
+});
+
+describe('payload texts are data', () => {
+  it('a title of markup shows in the legend and the touched tooltip and runs nothing', async () => {
+    const { page, dialogs, errors, close } = await open(`line_chart.html?${viaEscape(lines)}`);
+    await drawnOption(page);
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.querySelectorAll('img, [onerror]').length)).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('axis labels stay inside the margins: the plot starts right of the 3 % margin by the labels\' width', async () => {
+    const { page, close } = await open(`line_chart.html?${viaEscape(lines)}`);
+    await drawnOption(page);
+    const left = await page.evaluate(() => {
+      const chart = (window as unknown as { vm: { chart: { convertToPixel(finder: object, value: number): number } } }).vm.chart;
+      return chart.convertToPixel({ xAxisIndex: 0 }, 0);
+    });
+    // "3,500,000" on the value axis needs far more than the bare 3 % (about 12 px) of a 390 px page.
+    expect(left).toBeGreaterThan(390 * 0.03 + 30);
+    await close();
+  });
+});
+
+describe('temperature page', () => {
+  it.each([['pressure_gauge.html'], ['thermometer.html']])('%s shows 20, then from 2 s on a new reading in [0, 60] on both dials', async (file) => {
+    const { page, close } = await open(`${file}?data=%7B%7D`);
+    const values = async () => (await option(page))?.series?.map((s) => (s.data as Array<{ value: number }>)[0]?.value);
+    expect((await drawnOption(page)).series?.length).toBe(2);
+    expect(await values()).toEqual([20, 20]);
+    const seen = new Set<number>();
+    await expect
+      .poll(async () => {
+        const [a, b] = (await values()) ?? [];
+        expect(a).toBe(b);
+        expect(a).toBeGreaterThanOrEqual(0);
+        expect(a).toBeLessThanOrEqual(60);
+        expect(Math.round(a! * 100) / 100).toBe(a);
+        seen.add(a!);
+        return seen.size;
+      }, { timeout: 7000, interval: 250 })
+      .toBeGreaterThanOrEqual(3);
+    await close();
+  });
+});
+
+describe('zoomable demo line', () => {
+  it('moves its window when the slider is dragged', async () => {
+    const { page, close } = await open('line-tooltip-touch.html?data=%7B%7D');
+    await drawnOption(page);
+    const windowOf = async () => (await option(page))?.dataZoom?.map((z) => [z.start, z.end]);
+    expect(await windowOf()).toEqual([[0, 50], [0, 50]]);
+    // The slider sits along the bottom of the chart; grab the middle of its window and pull right.
+    const box = (await page.locator('#container').boundingBox())!;
+    const y = box.y + box.height - 30;
+    await page.mouse.move(box.x + box.width * 0.3, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.55, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await windowOf())?.[0]?.[0]).toBeGreaterThan(0);
+    const [slider, inside] = (await windowOf())!;
+    expect(inside).toEqual(slider);
+    await close();
+  });
+});
+
+describe('the remote chart library', () => {
+  it('draws with the bundled copy when the remote build cannot be fetched', async () => {
+    const { page, errors, close } = await open('network.html?data=%7B%7D', () => {
+      (window as unknown as { APP_SETTINGS: object }).APP_SETTINGS = { chartLibraryUrl: '/__missing__/echarts.min.js' };
+    });
+    expect((await drawnOption(page)).series?.[0]).toMatchObject({ data: [{ value: 70 }] });
+    expect(await page.evaluate(() => typeof (window as unknown as { echarts?: unknown }).echarts)).toBe('undefined');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('prefers the remote build when it loads', async () => {
+    const { context, page } = await openPage(browser, { hostSim: HOST });
+    await context.addInitScript(() => {
+      (window as unknown as { APP_SETTINGS: object }).APP_SETTINGS = { chartLibraryUrl: 'https://charts.invalid/echarts.min.js' };
+    });
+    const full = fs.readFileSync(path.resolve('node_modules/echarts/dist/echarts.min.js'), 'utf8');
+    await context.route('https://charts.invalid/**', (route) => route.fulfill({ contentType: 'text/javascript', body: full }));
+    await page.goto(sandboxUrl('network.html?data=%7B%7D'));
+    await drawnOption(page);
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { echarts: { getInstanceByDom(el: Element): unknown }; vm: { chart: unknown } };
+        return w.echarts.getInstanceByDom(document.getElementById('container')!) === w.vm.chart;
+      }),
+    ).toBe(true);
+    await context.close();
+  });
+});
