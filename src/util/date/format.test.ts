@@ -1,6 +1,6 @@
 // The date formatter and dateTools, run under UTC and Asia/Shanghai (see vitest.config.ts).
-import { describe, expect, it } from 'vitest';
-import { createDateTools } from './date-tools.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDateTools, dateTools } from './date-tools.ts';
 import { formatDate } from './format.ts';
 import { installDateFormat } from './install.ts';
 
@@ -72,6 +72,17 @@ describe('dateTools', () => {
     [new Date(2023, 11, 31), 'yyyy-MM-dd', '2023-12-31'],
   ])('getFormatDate(%s, %j) gives %j', (date, pattern, expected) => {
     expect(tools.getFormatDate(date, pattern)).toBe(expected);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the page\'s dateTools reads the device clock at each call', () => {
+    vi.useFakeTimers({ now: new Date(2024, 0, 1, 0, 0, 0) });
+    expect(dateTools.getFormatDate()).toBe('2024-01-01 00:00:00');
+    vi.setSystemTime(new Date(2024, 1, 29, 23, 59, 59));
+    expect(dateTools.getFormatDate(undefined, 'yyyy-MM-dd hh:mm:ss')).toBe('2024-02-29 23:59:59');
   });
 
   it('getFormatDateByLong gives the empty text for "", 0 and "0", and formats a count at the local offset', () => {

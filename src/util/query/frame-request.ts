@@ -46,17 +46,33 @@ function readFrameText(doc: Document, id: string): string {
   }
 }
 
+/**
+ * Whether an address would run script or inline content in the page's origin rather than fetch
+ * a server result (browsers ignore blanks and control characters around a scheme).
+ *
+ * @example isScriptAddress(' JavaScript:alert(1)?r=1') // => true
+ * @example isScriptAddress('s/list.do?r=1') // => false
+ */
+export function isScriptAddress(address: string): boolean {
+  return /^(?:javascript|vbscript|data):/i.test(address.replace(/[\u0000-\u0020]/g, ''));
+}
+
 export type FrameCallback = (result: unknown) => void;
 
 /**
  * `iframeService` over its page: starts the request and returns at once; when the frame loads,
  * reads the result, removes the frame, then hands the result to `callback`, in that order.
  * Where the page supplies no reader or remover, the frame's body text is read and the frame
- * element removed.
+ * element removed. A javascript:, vbscript: or data: address is refused (no frame, no callback).
  */
 export function createFrameService(deps: FrameRequestDeps): (path: string, params?: ParamSet | null, callback?: FrameCallback | null) => void {
   return (path, params, callback) => {
     const { document: doc } = deps;
+    const source = frameSource(path, params, deps.now());
+    if (isScriptAddress(source)) {
+      console.warn('iframeService: a script or data address is not loaded.');
+      return;
+    }
     const id = frameId(deps.now(), deps.random());
     const frame = doc.createElement('iframe');
     frame.id = id;
@@ -75,7 +91,7 @@ export function createFrameService(deps: FrameRequestDeps): (path: string, param
       else doc.getElementById(id)?.remove();
       invoke(callback, result);
     });
-    frame.src = frameSource(path, params, deps.now());
+    frame.src = source;
     (doc.body ?? doc.documentElement).appendChild(frame);
   };
 }

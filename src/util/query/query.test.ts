@@ -123,6 +123,19 @@ describe('hidden-frame requests', () => {
   });
 });
 
+describe('hidden-frame hardening', () => {
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', '../javascript:alert(1)', 'data:text/html,<script>x()</script>', 'VBScript:x'])(
+    'a script address %j loads no frame',
+    (path) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      document.body.replaceChildren();
+      createFrameService({ document, page: () => ({}), now: () => 1, random: () => 0.5 })(path, {}, () => {});
+      expect(document.querySelector('iframe')).toBeNull();
+      warn.mockRestore();
+    },
+  );
+});
+
 describe('com.getUserName', () => {
   it('posts { id } to the name lookup without cmd and returns the empty text at once; the name reaches only a given callback', () => {
     const calls: unknown[][] = [];
