@@ -69,7 +69,6 @@ describe('game demo on the local-test back-end', () => {
     // Regression: a page that does not load query.js keeps the browser's literal replaceAll.
     expect(await page.evaluate(() => 'a.b'.replaceAll('.', '-'))).toBe('a-b');
     expect(errors).toEqual([]);
-    await page.screenshot({ path: '.work/utils/game-1.png' });
     await context.close();
   });
 
