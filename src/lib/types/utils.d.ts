@@ -17,7 +17,7 @@ interface Date {
 interface HybridDateTools {
   /** Formats `date` (absent or null: now) with `pattern` (absent or null: "yyyy-MM-dd hh:mm:ss"; "" gives ""). */
   getFormatDate(date?: Date | number | string | null, pattern?: string | null): string;
-  /** Formats milliseconds since 1970 UTC; "" or 0 give "". */
+  /** Formats milliseconds since 1970 UTC; "", 0 or a non-number give "". */
   getFormatDateByLong(millis?: number | string | null, pattern?: string | null): string;
   /** First day of a month counted from 0 (12 rolls to the next January), "yyyy-MM-dd". */
   getFirstDay(year: number | string, month: number | string): string;

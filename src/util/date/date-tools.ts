@@ -8,7 +8,7 @@ export const DAY_PATTERN = 'yyyy-MM-dd';
 export interface DateTools {
   /** Formats `date` (absent or null: now) with `pattern` (absent or null: "yyyy-MM-dd hh:mm:ss"). */
   getFormatDate(date?: Date | number | string | null, pattern?: string | null): string;
-  /** Formats a count of milliseconds since 1970 UTC; the empty text or 0 give the empty text. */
+  /** Formats a count of milliseconds since 1970 UTC; the empty text, 0 or a non-number give the empty text. */
   getFormatDateByLong(millis?: number | string | null, pattern?: string | null): string;
   /** First day of a month counted from 0 (0 January, 12 the next January), as "yyyy-MM-dd". */
   getFirstDay(year: number | string, month: number | string): string;
@@ -42,7 +42,9 @@ export function createDateTools(now: () => Date = () => new Date()): DateTools {
     getFormatDateByLong(millis, pattern) {
       // Absent counts as empty too: a missing stamp must not read as 1970.
       if (millis === undefined || millis === null || millis === '' || Number(millis) === 0) return '';
-      return getFormatDate(new Date(Number(millis)), pattern);
+      // A count that is no number has no point in time: empty, rather than "NaN-NaN-NaN".
+      const count = Number(millis);
+      return Number.isFinite(count) ? getFormatDate(new Date(count), pattern) : '';
     },
     getFirstDay(year, month) {
       return formatDate(localDay(Number(year), Number(month), 1), DAY_PATTERN);

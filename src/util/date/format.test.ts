@@ -85,8 +85,8 @@ describe('dateTools', () => {
     expect(dateTools.getFormatDate(undefined, 'yyyy-MM-dd hh:mm:ss')).toBe('2024-02-29 23:59:59');
   });
 
-  it('getFormatDateByLong gives the empty text for "", 0 and "0", and formats a count at the local offset', () => {
-    for (const empty of ['', 0, '0', null, undefined]) expect(tools.getFormatDateByLong(empty)).toBe('');
+  it('getFormatDateByLong gives the empty text for "", 0, "0" and non-numbers, and formats a count at the local offset', () => {
+    for (const empty of ['', 0, '0', null, undefined, 'abc', NaN]) expect(tools.getFormatDateByLong(empty)).toBe('');
     const offsetMinutes = -new Date(86_400_000).getTimezoneOffset();
     const local = new Date(86_400_000 + offsetMinutes * 60_000);
     const expected = `1970-01-02 ${String(local.getUTCHours()).padStart(2, '0')}:00:00`;
