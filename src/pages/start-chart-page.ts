@@ -7,11 +7,43 @@ import { createDeviceBackend } from '../native/device.ts';
 import { cordovaHost } from '../native/host/cordova.ts';
 import { createPlugins } from '../native/plugins/plugins.ts';
 import { createGate, type HostReadyGate } from '../shell/gate.ts';
-import { createShell, rootFromScript, writeIntoPage, type HybridShell } from '../shell/ha.ts';
+import { createShell, rootFromScript, type HybridShell } from '../shell/ha.ts';
 import { startPage } from '../shell/start.ts';
 import { chooseChartLibrary, pageLibraryLoader } from './chart-library.ts';
 import type { ChartEnv } from './chart-page.ts';
 import type { ChartLibrary } from './chart-port.ts';
+
+/**
+ * What the shell writes into a chart page, held so the kit's style sheets cannot hold up the
+ * first draw: a chart page shows no kit element, and parsing the kit's sheets costs a slow
+ * phone a good part of its start. Declarations go in at once; the style sheets follow after
+ * the frame that shows the chart.
+ */
+export function createKitLookWriter(doc: Document = document): { write(markup: string): void; flush(): void } {
+  const held: Node[] = [];
+  let flushed = false;
+  return {
+    write(markup) {
+      const template = doc.createElement('template');
+      template.innerHTML = markup;
+      for (const node of Array.from(template.content.childNodes)) {
+        if (!flushed && node instanceof HTMLLinkElement && node.rel === 'stylesheet') held.push(node);
+        else doc.head.appendChild(node);
+      }
+    },
+    flush() {
+      if (flushed) return;
+      flushed = true;
+      for (const node of held.splice(0)) doc.head.appendChild(node);
+    },
+  };
+}
+
+/** Runs `fn` once the frame after this one has been drawn. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
 
 /** The page's surroundings with the library chosen for it. */
 export function pageEnv(library: ChartLibrary): ChartEnv {
@@ -30,9 +62,10 @@ export function startChartPage<VM extends object>(
 ): void {
   try {
     const script = document.currentScript as HTMLScriptElement | null;
+    const look = createKitLookWriter();
     const own = createShell('main', {
       userAgent: () => navigator.userAgent,
-      write: writeIntoPage,
+      write: (markup) => look.write(markup),
       rootUrl: rootFromScript(script?.src, depth),
     });
     const shell = definePageGlobal<HybridShell>('HA', own);
@@ -46,6 +79,14 @@ export function startChartPage<VM extends object>(
         constructor(data: string | null) {
           super(data);
           definePageGlobal('vm', this);
+          const init = (this as { init?: () => void }).init;
+          (this as { init?: () => void }).init = () => {
+            try {
+              init?.call(this);
+            } finally {
+              afterNextFrame(look.flush);
+            }
+          };
         }
       } as new (data: string | null) => VM;
       startPage({ shell, gate, ViewModel });
