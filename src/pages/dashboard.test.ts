@@ -61,6 +61,7 @@ describe('dashboard requests', () => {
 });
 
 describe('dashboard replies', () => {
+  // Guards against one ECharts instance leaking per reply when only the element is replaced.
   it('numbers the chart elements, keeps only the newest in "aaa" and disposes the ones before it', () => {
     const vm = build();
     for (let i = 0; i < 3; i++) posts[0]!.success(reply(full));

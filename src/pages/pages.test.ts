@@ -69,6 +69,7 @@ describe('drawing step of the category pages', () => {
     expect(events).toEqual([]);
   });
 
+  // Guards against a half-drawn chart and an exception leaving the page script on a bad series.
   it('an option the library rejects leaves the chart empty, and nothing is thrown', () => {
     library.rejects = () => true;
     const vm = drawn(LINE_CHART_DRAWING, JSON.stringify(lines));
