@@ -53,9 +53,12 @@ interface HybridDashboardViewModel {
   rollBcakFunction(reply: unknown): void;
 }
 
-interface Window {
-  /** On a chart page: its view model. */
-  vm?: HybridChartPageViewModel | HybridTemperatureViewModel;
-  /** On the dashboard page: the view-model constructor (its argument is not used). */
-  ViewModel?: new (arg?: unknown) => HybridDashboardViewModel;
-}
+/**
+ * The dashboard's `ViewModel` (lib/dashboard.js), built with an argument it does not use.
+ * Other classic scripts give their pages a `ViewModel` of their own, so the name is left to
+ * each page: `const ViewModel = window.ViewModel as HybridDashboardViewModelConstructor`.
+ */
+type HybridDashboardViewModelConstructor = new (arg?: unknown) => HybridDashboardViewModel;
+
+/** On a chart page: its view model (`vm.chart` is the page's ECharts instance). */
+declare var vm: HybridChartPageViewModel | HybridTemperatureViewModel | undefined;
