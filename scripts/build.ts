@@ -29,6 +29,13 @@ function walk(dir: string): string[] {
   return out;
 }
 
+/**
+ * A page script that says `@self-contained` in its opening comment carries its own Knockout
+ * instead of taking the page's vendor.js: for our chart pages, whose only script it is, that
+ * saves loading jQuery before the first draw.
+ */
+const selfContained = (file: string): boolean => fs.readFileSync(file, 'utf8').split('\n', 6).some((l) => l.includes('@self-contained'));
+
 const isEntry = (file: string): boolean =>
   file.endsWith('.ts') && !file.endsWith('.d.ts') && !file.endsWith('.test.ts');
 
@@ -48,7 +55,7 @@ function jobs(): Job[] {
   }
   for (const full of walk(path.join(root, 'web')).filter(isEntry)) {
     const rel = path.relative(path.join(root, 'web'), full).replace(/\.ts$/, '.js');
-    list.push({ entry: full, outFile: path.join(dist, rel), vendorExternal: true });
+    list.push({ entry: full, outFile: path.join(dist, rel), vendorExternal: !selfContained(full) });
   }
   for (const full of walk(path.join(root, 'sandbox', 'browser')).filter(isEntry)) {
     const rel = path.relative(path.join(root, 'sandbox', 'browser'), full).replace(/\.ts$/, '.js');

@@ -1,4 +1,5 @@
 // Page script of line-tooltip-touch: the fixed demo line with shaded ranges and a zoom window.
+// @self-contained: the page loads no vendor.js; Knockout is bundled in.
 import { zoomLineCharts } from '../../src/pages/parts/zoom-line.ts';
 import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
 import { zoomLinePageClass } from '../../src/pages/zoom-line-page.ts';
