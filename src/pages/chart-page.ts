@@ -24,17 +24,17 @@ export interface PageDrawing {
   before?(payload: unknown, env: ChartEnv): void;
 }
 
-export class ChartPageViewModel {
+/**
+ * What every chart view model shares: the payload text, the chart set up (not drawn) on
+ * "container" when the model is built, and `init` → `getUid` → `rollBcakFunction`.
+ */
+export abstract class ChartViewModel {
   /** The `data` parameter's text as the page received it. */
   readonly data: string | null;
   /** The chart on "container"; undefined when the page has no such element. */
   readonly chart: ChartInstance | undefined;
 
-  constructor(
-    data: string | null,
-    protected readonly env: ChartEnv,
-    private readonly drawing: PageDrawing,
-  ) {
+  constructor(data: string | null, env: Pick<ChartEnv, 'library' | 'doc'>) {
     this.data = data;
     this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
   }
@@ -43,8 +43,22 @@ export class ChartPageViewModel {
     this.getUid();
   }
 
+  /** On the chart pages the user lookup does nothing but draw. */
   getUid(): void {
     this.rollBcakFunction();
+  }
+
+  /** The drawing step. */
+  abstract rollBcakFunction(): void;
+}
+
+export class ChartPageViewModel extends ChartViewModel {
+  constructor(
+    data: string | null,
+    protected readonly env: ChartEnv,
+    private readonly drawing: PageDrawing,
+  ) {
+    super(data, env);
   }
 
   /** The drawing step. A payload that is absent or does not parse ends it quietly. */

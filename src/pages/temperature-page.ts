@@ -1,6 +1,6 @@
 // View model of the temperature page: two dials at 20 °C, then a new demo reading every 2 s.
-import { applyWhole, setUpChart, type ChartInstance } from './chart-port.ts';
-import { CHART_ELEMENT_ID, type ChartEnv } from './chart-page.ts';
+import { applyWhole } from './chart-port.ts';
+import { ChartViewModel, type ChartEnv } from './chart-page.ts';
 import { nextTemperature, temperatureOption } from './options/temperature.ts';
 import { parseJson } from './payload.ts';
 
@@ -12,24 +12,13 @@ export interface TemperatureEnv extends ChartEnv {
   random(): number;
 }
 
-export class TemperatureViewModel {
-  readonly data: string | null;
-  readonly chart: ChartInstance | undefined;
+export class TemperatureViewModel extends ChartViewModel {
   /** The option the timer changes and applies again. */
   readonly option = temperatureOption();
   private timerStarted = false;
 
   constructor(data: string | null, private readonly env: TemperatureEnv) {
-    this.data = data;
-    this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
-  }
-
-  init(): void {
-    this.getUid();
-  }
-
-  getUid(): void {
-    this.rollBcakFunction();
+    super(data, env);
   }
 
   /** Parses the payload (unused), starts the one timer and draws; a broken payload ends it all. */

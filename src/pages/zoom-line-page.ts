@@ -1,6 +1,6 @@
 // View model of the zoomable demo line: the payload must parse already when the model is built.
-import { applyWhole, setUpChart, type ChartInstance } from './chart-port.ts';
-import { CHART_ELEMENT_ID, type ChartEnv } from './chart-page.ts';
+import { applyWhole } from './chart-port.ts';
+import { ChartViewModel, type ChartEnv } from './chart-page.ts';
 import { zoomLineOption } from './options/zoom-line.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
@@ -16,22 +16,10 @@ function parses(data: string | null): boolean {
   return data !== null && parseJson(percentUnescape(data)).ok;
 }
 
-export class ZoomLineViewModel {
-  readonly data: string | null;
-  readonly chart: ChartInstance | undefined;
-
+export class ZoomLineViewModel extends ChartViewModel {
   constructor(data: string | null, env: ChartEnv) {
     if (!parses(data)) throw new PayloadError();
-    this.data = data;
-    this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
-  }
-
-  init(): void {
-    this.getUid();
-  }
-
-  getUid(): void {
-    this.rollBcakFunction();
+    super(data, env);
   }
 
   rollBcakFunction(): void {
