@@ -3,6 +3,6 @@
 import { chartPageClass } from '../../src/pages/chart-page.ts';
 import { LINE_CHART_DRAWING } from '../../src/pages/drawings.ts';
 import { categoryCharts } from '../../src/pages/parts/category.ts';
-import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
+import { pageEnv, startChartPage } from '../../src/lib/common/start-chart-page.ts';
 
 startChartPage(categoryCharts, (library) => chartPageClass(LINE_CHART_DRAWING, pageEnv(library)));

@@ -3,6 +3,6 @@
 import { chartPageClass } from '../../src/pages/chart-page.ts';
 import { NETWORK_DRAWING } from '../../src/pages/drawings.ts';
 import { gaugeCharts } from '../../src/pages/parts/gauge.ts';
-import { pageEnv, startChartPage } from '../../src/pages/start-chart-page.ts';
+import { pageEnv, startChartPage } from '../../src/lib/common/start-chart-page.ts';
 
 startChartPage(gaugeCharts, (library) => chartPageClass(NETWORK_DRAWING, pageEnv(library)));

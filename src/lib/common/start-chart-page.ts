@@ -2,16 +2,16 @@
 //
 // A chart page needs no UI kit to draw, so none is created: the page script carries only the
 // shell, the bridge and the chart library parts it draws with.
-import { definePageGlobal } from '../lib/common/page-globals.ts';
-import { createDeviceBackend } from '../native/device.ts';
-import { cordovaHost } from '../native/host/cordova.ts';
-import { createPlugins } from '../native/plugins/plugins.ts';
-import { createGate, type HostReadyGate } from '../shell/gate.ts';
-import { createShell, rootFromScript, type HybridShell } from '../shell/ha.ts';
-import { startPage } from '../shell/start.ts';
-import { chooseChartLibrary, pageLibraryLoader } from './chart-library.ts';
-import type { ChartEnv } from './chart-page.ts';
-import type { ChartLibrary } from './chart-port.ts';
+import { definePageGlobal } from './page-globals.ts';
+import { createDeviceBackend } from '../../native/device.ts';
+import { cordovaHost } from '../../native/host/cordova.ts';
+import { createPlugins } from '../../native/plugins/plugins.ts';
+import { createGate, type HostReadyGate } from '../../shell/gate.ts';
+import { createShell, rootFromScript, type HybridShell } from '../../shell/ha.ts';
+import { startPage } from '../../shell/start.ts';
+import { chooseChartLibrary, pageLibraryLoader } from '../../pages/chart-library.ts';
+import type { ChartEnv } from '../../pages/chart-page.ts';
+import type { ChartLibrary } from '../../pages/chart-port.ts';
 
 /**
  * What the shell writes into a chart page, held so the kit's style sheets cannot hold up the
