@@ -5,6 +5,7 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   imageServer: 'http://127.0.0.1:8080/assets/',
   /* Address of a remote chart library build to prefer; empty: the bundled copy draws. */
   chartLibraryUrl: '',
-  /* Subresource-integrity hash ("sha384-…") the remote chart library must match; empty: not checked. */
+  /* Subresource-integrity hash ("sha384-…") the remote chart library must match; without one the
+     remote build is not loaded and the bundled copy draws. */
   chartLibraryIntegrity: ''
 };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { chooseChartLibrary, pageLibraryLoader, type LibraryLoader } from './chart-library.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chooseChartLibrary, pageLibraryLoader, UNCHECKED_REMOTE_WARNING, type LibraryLoader } from './chart-library.ts';
 import { createFakeLibrary } from './fake-chart.ts';
 
 const bundled = createFakeLibrary();
@@ -8,11 +8,11 @@ const remote = createFakeLibrary();
 
 type Outcome = 'loads' | 'fails' | 'silent';
 
-function loader(url: string, outcome: Outcome, global: unknown) {
+function loader(url: string, outcome: Outcome, global: unknown, integrity = 'sha384-abc') {
   const state = { timeout: undefined as (() => void) | undefined, finish: undefined as (() => void) | undefined };
   const l: LibraryLoader = {
     url,
-    integrity: '',
+    integrity,
     timeoutMs: 5000,
     loadScript(_url, _integrity, done) {
       state.finish = () => done(outcome === 'loads');
@@ -45,6 +45,15 @@ describe('choosing the chart library', () => {
     state.finish?.();
     state.timeout?.();
     expect(chosen).toEqual([[expected === 'remote' ? remote : bundled, expected]]);
+  });
+
+  it('a remote build named without its integrity hash is never fetched: the bundled copy draws', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { l, state } = loader('https://charts.example/echarts.min.js', 'loads', remote, '');
+    const chosen: string[] = [];
+    chooseChartLibrary(bundled, l, (_lib, source) => chosen.push(source));
+    expect([chosen, state.finish, warn.mock.calls]).toEqual([['bundled'], undefined, [[UNCHECKED_REMOTE_WARNING]]]);
+    warn.mockRestore();
   });
 
   it('a remote build slower than the time limit loses to the bundled copy, once', () => {

@@ -25,10 +25,16 @@ export function isChartLibrary(value: unknown): value is ChartLibrary {
   return typeof value === 'object' && value !== null && typeof (value as { init?: unknown }).init === 'function';
 }
 
+/** Why a remote build named without its integrity hash is not fetched. */
+export const UNCHECKED_REMOTE_WARNING =
+  'chartLibraryUrl is set without chartLibraryIntegrity: the remote chart library is not loaded unchecked; the bundled copy draws.';
+
 /**
  * Hands `use` the library to draw with, exactly once: at once with the bundled copy when no
- * remote build is set; otherwise the remote build when it loads in time and looks like
- * ECharts, else (failed, too slow, or not ECharts) the bundled copy.
+ * remote build is set, or when it is set without an integrity hash (code from another
+ * server runs on the page only when the browser has checked it); otherwise the remote build
+ * when it loads in time and looks like ECharts, else (failed, too slow, or not ECharts) the
+ * bundled copy.
  */
 export function chooseChartLibrary(
   bundled: ChartLibrary,
@@ -36,6 +42,11 @@ export function chooseChartLibrary(
   use: (library: ChartLibrary, source: LibrarySource) => void,
 ): void {
   if (!loader.url) {
+    use(bundled, 'bundled');
+    return;
+  }
+  if (!loader.integrity) {
+    console.warn(UNCHECKED_REMOTE_WARNING);
     use(bundled, 'bundled');
     return;
   }
@@ -66,10 +77,8 @@ export function pageLibraryLoader(doc: Document = document): LibraryLoader {
     loadScript(url, integrity, done) {
       const script = doc.createElement('script');
       script.src = url;
-      if (integrity) {
-        script.integrity = integrity;
-        script.crossOrigin = 'anonymous';
-      }
+      script.integrity = integrity;
+      script.crossOrigin = 'anonymous';
       script.onload = () => done(true);
       script.onerror = () => done(false);
       doc.head.appendChild(script);

@@ -1,4 +1,5 @@
 // The chart pages as the host opens them: through the sandbox's host simulator, on the device back-end.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -242,11 +243,17 @@ describe('the remote chart library', () => {
 
   it('prefers the remote build when it loads', async () => {
     const { context, page } = await openPage(browser, { hostSim: HOST });
-    await context.addInitScript(() => {
-      (window as unknown as { APP_SETTINGS: object }).APP_SETTINGS = { chartLibraryUrl: 'https://charts.invalid/echarts.min.js' };
-    });
     const full = fs.readFileSync(path.resolve('node_modules/echarts/dist/echarts.min.js'), 'utf8');
-    await context.route('https://charts.invalid/**', (route) => route.fulfill({ contentType: 'text/javascript', body: full }));
+    const integrity = `sha384-${crypto.createHash('sha384').update(full).digest('base64')}`;
+    await context.addInitScript((hash) => {
+      (window as unknown as { APP_SETTINGS: object }).APP_SETTINGS = {
+        chartLibraryUrl: 'https://charts.invalid/echarts.min.js',
+        chartLibraryIntegrity: hash,
+      };
+    }, integrity);
+    await context.route('https://charts.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: full, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
     await page.goto(sandboxUrl('network.html?data=%7B%7D'));
     await drawnOption(page);
     expect(
