@@ -1,13 +1,6 @@
 // Demo page script: every HF dialog, popups with the widget components, and the photo browser.
 import ko from 'knockout';
 
-interface DemoWindow {
-  HA: { startPage(vm: object): unknown };
-  HF: HybridHF;
-}
-
-const win = window as unknown as DemoWindow;
-
 /** The popup body: a close link, then both widget components on the caller's object. */
 ko.components.register('demo-sheet', {
   template:
@@ -26,7 +19,7 @@ class DialogsDemo {
 
   constructor() {
     const note = (text: string) => () => this.log.push(text);
-    const hf = () => win.HF;
+    const hf = () => HF;
     const popup = (name: string) => () => {
       const id = hf().popup.openWithComponent(name, { group: this.group, date: this.date }, note(`opened ${name}`), note(`closed ${name}`));
       this.popups.push(id);
@@ -56,4 +49,4 @@ class DialogsDemo {
   }
 }
 
-win.HA.startPage(new DialogsDemo());
+HA.startPage(new DialogsDemo());

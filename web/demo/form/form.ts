@@ -6,14 +6,6 @@ interface District {
   groupName: string;
 }
 
-interface DemoWindow {
-  HA: { startPage(vm: object): unknown };
-  nativeInterface?: HybridNativeInterface;
-  stype?: string;
-}
-
-const win = window as unknown as DemoWindow;
-
 class FormDemo {
   readonly districts = ko.observableArray<District>([]);
   readonly district = ko.observable<unknown>('');
@@ -27,11 +19,11 @@ class FormDemo {
 
   init(): void {
     // The entries come after the picker was bound; the picker follows them until first shown.
-    win.nativeInterface?.doPost?.(win.stype ?? 's/appmain', { cmd: 'getDemoGroups' }, false, (reply) => {
+    nativeInterface.doPost?.(stype, { cmd: 'getDemoGroups' }, false, (reply) => {
       const list = (reply?.datas as { list?: District[] } | undefined)?.list;
       if (reply?.result === 'OK' && Array.isArray(list)) this.districts(list);
     });
   }
 }
 
-win.HA.startPage(new FormDemo());
+HA.startPage(new FormDemo());

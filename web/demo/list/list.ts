@@ -8,14 +8,6 @@ interface Row {
   owner: string;
 }
 
-interface DemoWindow {
-  HA: { startPage(vm: object): unknown };
-  nativeInterface?: HybridNativeInterface;
-  stype?: string;
-}
-
-const win = window as unknown as DemoWindow;
-
 class ListDemo {
   readonly rows = ko.observableArray<Row>([]);
   /** Pages asked for, in order (the browser test reads it). */
@@ -31,8 +23,8 @@ class ListDemo {
   loadNext(): void {
     const page = this.page + 1;
     this.asked.push(page);
-    win.nativeInterface?.doPost?.(
-      win.stype ?? 's/appmain',
+    nativeInterface.doPost?.(
+      stype,
       { cmd: 'getDemoRows', page },
       false,
       (reply) => {
@@ -52,4 +44,4 @@ class ListDemo {
 }
 
 (window as unknown as { listDemo: ListDemo }).listDemo = new ListDemo();
-win.HA.startPage((window as unknown as { listDemo: ListDemo }).listDemo);
+HA.startPage((window as unknown as { listDemo: ListDemo }).listDemo);
