@@ -6,6 +6,7 @@ import type { Platform } from './platform.ts';
 import { detectPlatform } from './platform.ts';
 import type { KitPort, KitTheme } from './kit-port.ts';
 import { registerComponentNames, type ComponentName } from './components.ts';
+import { escapeHtml } from '../util/escape.ts';
 
 export type ShellVariant = 'main' | 'withoutBridge' | 'field';
 
@@ -50,9 +51,6 @@ export function themeOf(platform: Platform | undefined): KitTheme {
   return 'auto';
 }
 
-const escapeAttr = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /**
  * The markup `import()` writes for a platform: the platform's declaration, then the kit's
  * style sheet and the theme's colour sheet. The kit's and the bridge's code are part of the
@@ -61,7 +59,7 @@ const escapeAttr = (text: string): string =>
  * @example importMarkup(undefined, '/') // => ''
  */
 export function importMarkup(platform: Platform | undefined, rootUrl: string): string {
-  const sheet = (file: string): string => `<link rel="stylesheet" href="${escapeAttr(rootUrl + file)}">`;
+  const sheet = (file: string): string => `<link rel="stylesheet" href="${escapeHtml(rootUrl + file)}">`;
   if (platform === 'android') {
     return (
       `<meta name="theme-color" content="${ANDROID_THEME_COLOUR}">` +

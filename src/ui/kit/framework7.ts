@@ -20,7 +20,7 @@ import type {
   KitPort,
   KitTheme,
 } from '../../shell/kit-port.ts';
-import { escapeHtml } from './escape.ts';
+import { escapeHtml } from '../../util/escape.ts';
 
 Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
 
