@@ -4,6 +4,7 @@
 // confirmation dialog. The kit is looked up at every call (it is created by the page start-up,
 // after this script has loaded), so one kit instance serves the whole page.
 import ko from 'knockout';
+import { invoke } from '../../util/callback.ts';
 import type { KitButton, KitModal, KitPhoto, KitPort } from '../../shell/kit-port.ts';
 
 /** Label of a message dialog's button when the caller gives none. */
@@ -52,10 +53,6 @@ export interface HFDeps {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-function call(fn: Callback): void {
-  if (typeof fn === 'function') (fn as () => void)();
-}
-
 /** The kit, or a clear error for a page that never started its kit. */
 function need(deps: HFDeps): KitPort {
   const kit = deps.kit();
@@ -81,7 +78,7 @@ function openDialog(deps: HFDeps, title: unknown, text: unknown, buttons: Array<
     close: false,
     onClick: () => {
       handle?.close();
-      call(callback);
+      invoke(callback);
     },
   }));
   handle = kit.dialog({ title: textOf(title), text: textOf(text), buttons: kitButtons });
@@ -147,8 +144,8 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
       ko.applyBindings(params ?? {}, container);
       kit.popup({ content: container, asIs: true });
       // Attached to the container, so they run on every opening and closing of this popup.
-      if (typeof onOpened === 'function') container.addEventListener('popup:opened', () => (onOpened as () => void)());
-      if (typeof onClosed === 'function') container.addEventListener('popup:closed', () => (onClosed as () => void)());
+      if (typeof onOpened === 'function') container.addEventListener('popup:opened', () => invoke(onOpened));
+      if (typeof onClosed === 'function') container.addEventListener('popup:closed', () => invoke(onClosed));
       return id;
     },
     close(id) {
