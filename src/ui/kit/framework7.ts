@@ -15,6 +15,7 @@ import type {
   KitCalendar,
   KitCalendarOptions,
   KitModal,
+  KitModalEvents,
   KitPicker,
   KitPickerOptions,
   KitPort,
@@ -111,15 +112,16 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       return modalHandle(dialog);
     },
     popup(options) {
-      if (options.asIs) {
-        const popup = app.popup.create({ el: options.content, on: lifecycle(options.on) } as object);
-        popup.open();
-        return modalHandle(popup);
+      // As is: the caller's element already is the popup; otherwise it goes inside a new one.
+      let place: object;
+      if (options.asIs) place = { el: options.content };
+      else {
+        const wrapper = document.createElement('div');
+        wrapper.className = 'popup';
+        wrapper.appendChild(options.content);
+        place = { content: wrapper };
       }
-      const wrapper = document.createElement('div');
-      wrapper.className = 'popup';
-      wrapper.appendChild(options.content);
-      const popup = app.popup.create({ content: wrapper, on: lifecycle(options.on) } as object);
+      const popup = app.popup.create({ ...place, on: lifecycle(options.on) });
       popup.open();
       return modalHandle(popup);
     },
@@ -199,7 +201,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       const calendar = app.calendar.create({
         ...rest,
         on: {
-          ...lifecycle(on as KitCalendarOptions['on'] & undefined),
+          ...lifecycle(on as KitModalEvents | undefined),
           ...(onDayClick
             ? { dayClick: (_c: unknown, _el: unknown, year: number, month: number, day: number) => onDayClick(year, month, day) }
             : {}),
