@@ -1,6 +1,7 @@
 // Bundles one TypeScript entry into one classic (IIFE) script, so that pages start over file:// too.
 import { build, type InlineConfig } from 'vite';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface BundleOptions {
   /** Absolute path of the entry module. */
@@ -18,6 +19,10 @@ export interface BundleOptions {
 
 const VENDOR_GLOBALS: Record<string, string> = { jquery: 'jQuery', knockout: 'ko' };
 
+const stubs = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
+/** Library modules replaced in every built script, with why in each stub's opening comment. */
+const STUBS = [{ find: /^swiper\/element\/bundle$/, replacement: path.join(stubs, 'swiper-element.ts') }];
+
 export async function bundle(options: BundleOptions): Promise<void> {
   const outDir = path.dirname(options.outFile);
   const fileName = path.basename(options.outFile, '.js');
@@ -26,6 +31,7 @@ export async function bundle(options: BundleOptions): Promise<void> {
     logLevel: 'warn',
     publicDir: false,
     define: { 'process.env.NODE_ENV': '"production"' },
+    resolve: { alias: STUBS },
     build: {
       outDir,
       emptyOutDir: false,

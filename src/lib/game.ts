@@ -1,16 +1,14 @@
 // Classic script for game pages: `getGame`, `getGameRule`, `handleTask`, `gamePost` and the
 // module state (`utilsIsEmpty`, `taskList`, `type_id`, `info_id`, `games`) as page-wide names.
 import { bridge } from '../native/current.ts';
-import { createGameTasks, type CompletionSignal, type GameState } from '../util/game/game-task.ts';
-import { definePageGlobal } from './common/page-globals.ts';
-
-const win = window as unknown as { deferred1?: CompletionSignal | null } & Record<string, unknown>;
+import { createGameTasks } from '../util/game/game-task.ts';
+import { definePageGlobal, definePageState } from './common/page-globals.ts';
 
 const game = createGameTasks({
   bridge,
   alert: (text) => window.alert(text),
   confirm: (text) => window.confirm(text),
-  signal: () => win.deferred1,
+  signal: () => window.deferred1,
 });
 
 definePageGlobal('getGame', game.getGame);
@@ -19,17 +17,9 @@ definePageGlobal('handleTask', game.handleTask);
 definePageGlobal('gamePost', game.gamePost);
 
 // The state stays live: a page reading `games` after its signal sees the module's current value.
-for (const name of ['utilsIsEmpty', 'taskList', 'type_id', 'info_id', 'games'] as const satisfies ReadonlyArray<keyof GameState>) {
-  if (name in window) {
-    console.warn(`"${name}" is already defined on this page; the existing one is kept.`);
-    continue;
-  }
-  Object.defineProperty(window, name, {
-    get: () => game.state[name],
-    set: (value: never) => {
-      game.state[name] = value;
-    },
-    configurable: true,
-    enumerable: true,
-  });
-}
+const { state } = game;
+definePageState('utilsIsEmpty', () => state.utilsIsEmpty, (value) => { state.utilsIsEmpty = value; });
+definePageState('taskList', () => state.taskList, (value) => { state.taskList = value; });
+definePageState('type_id', () => state.type_id, (value) => { state.type_id = value; });
+definePageState('info_id', () => state.info_id, (value) => { state.info_id = value; });
+definePageState('games', () => state.games, (value) => { state.games = value; });

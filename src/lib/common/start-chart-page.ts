@@ -2,16 +2,14 @@
 //
 // A chart page needs no UI kit to draw, so none is created: the page script carries only the
 // shell, the bridge and the chart library parts it draws with.
-import { definePageGlobal } from './page-globals.ts';
 import { createDeviceBackend } from '../../native/device.ts';
 import { cordovaHost } from '../../native/host/cordova.ts';
 import { createPlugins } from '../../native/plugins/plugins.ts';
-import { createGate, type HostReadyGate } from '../../shell/gate.ts';
-import { createShell, rootFromScript, type HybridShell } from '../../shell/ha.ts';
-import { startPage } from '../../shell/start.ts';
 import { chooseChartLibrary, pageLibraryLoader } from '../../pages/chart-library.ts';
 import type { ChartEnv } from '../../pages/chart-page.ts';
 import type { ChartLibrary } from '../../pages/chart-port.ts';
+import { definePageGlobal } from './page-globals.ts';
+import { assemblePage } from './page-startup.ts';
 
 /**
  * What the shell writes into a chart page, held so the kit's style sheets cannot hold up the
@@ -55,41 +53,37 @@ export function pageEnv(library: ChartLibrary): ChartEnv {
  * view model goes on the page as `vm` (a host debugger and the tests read `vm.chart`).
  * Nothing here throws: a failed start leaves the page empty and quiet.
  */
-export function startChartPage<VM extends object>(
+export function startChartPage(
   bundled: ChartLibrary,
-  makeViewModel: (library: ChartLibrary) => new (data: string | null) => VM,
+  makeViewModel: (library: ChartLibrary) => new (data: string | null) => HybridChartPageViewModel,
   depth = 1,
 ): void {
   try {
-    const script = document.currentScript as HTMLScriptElement | null;
     const look = createKitLookWriter();
-    const own = createShell('main', {
-      userAgent: () => navigator.userAgent,
+    const shell = assemblePage({
+      variant: 'main',
+      depth,
       write: (markup) => look.write(markup),
-      rootUrl: rootFromScript(script?.src, depth),
+      bridge: () => createDeviceBackend(cordovaHost, createPlugins(cordovaHost)),
     });
-    const shell = definePageGlobal<HybridShell>('HA', own);
-    if (shell === own) own.init();
-    const gate = definePageGlobal<HostReadyGate>('hostReady', createGate(cordovaHost.onDeviceReady));
-    definePageGlobal('nativeInterface', createDeviceBackend(cordovaHost, createPlugins(cordovaHost)));
     const start = (library: ChartLibrary): void => {
       const Base = makeViewModel(library);
       // Published before `init` runs, so the drawn chart can be read back from the start.
-      const ViewModel = class extends (Base as new (data: string | null) => object) {
+      const ViewModel = class extends Base {
         constructor(data: string | null) {
           super(data);
           definePageGlobal('vm', this);
-          const init = (this as { init?: () => void }).init;
-          (this as { init?: () => void }).init = () => {
+          const init = this.init;
+          this.init = () => {
             try {
-              init?.call(this);
+              init.call(this);
             } finally {
               afterNextFrame(look.flush);
             }
           };
         }
-      } as new (data: string | null) => VM;
-      startPage({ shell, gate, ViewModel });
+      };
+      shell.startPage(ViewModel);
     };
     chooseChartLibrary(bundled, pageLibraryLoader(), (library) => {
       try {

@@ -53,12 +53,14 @@ interface HybridDashboardViewModel {
   rollBcakFunction(reply: unknown): void;
 }
 
-/**
- * The dashboard's `ViewModel` (lib/dashboard.js), built with an argument it does not use.
- * Other classic scripts give their pages a `ViewModel` of their own, so the name is left to
- * each page: `const ViewModel = window.ViewModel as HybridDashboardViewModelConstructor`.
- */
+/** The dashboard's view-model constructor, built with an argument it does not use. */
 type HybridDashboardViewModelConstructor = new (arg?: unknown) => HybridDashboardViewModel;
+
+/**
+ * (dashboard.js) The dashboard's view-model constructor, for `HA.startPage(ViewModel)`. A page
+ * that defines its own `ViewModel` before the script keeps it (the script warns and leaves it).
+ */
+declare var ViewModel: HybridDashboardViewModelConstructor;
 
 /** On a chart page: its view model (`vm.chart` is the page's ECharts instance). */
 declare var vm: HybridChartPageViewModel | HybridTemperatureViewModel | undefined;

@@ -23,7 +23,8 @@ export type HFBuild = 'general' | 'field';
 type Callback = (() => void) | null | undefined | unknown;
 
 export interface DialogApi {
-  open(...args: unknown[]): KitModal | undefined;
+  /** Opens the dialog; throws when the page has no kit yet. */
+  open(...args: unknown[]): KitModal;
   close(handle?: KitModal | null): void;
 }
 

@@ -1,13 +1,4 @@
 // Demo page script: the dashboard view model started through HA, with the tapped tab highlighted.
-import type { PageShell } from '../../../src/lib/common/install-shell.ts';
-
-interface DashboardWindow {
-  HA: PageShell;
-  ViewModel: new (arg?: unknown) => object;
-  vm?: object;
-}
-
-const win = window as unknown as DashboardWindow;
 
 // Highlighting the chosen period is the page's own business; the view model only asks.
 for (const tab of Array.from(document.getElementsByClassName('ellipsis'))) {
@@ -16,5 +7,6 @@ for (const tab of Array.from(document.getElementsByClassName('ellipsis'))) {
   });
 }
 
-const started = win.HA.startPage(win.ViewModel);
-if (started.vm) win.vm = started.vm;
+const started = HA.startPage(ViewModel);
+// Kept as `vm` for the browser test and the bench, which read the chart back (a demo's own name).
+if (started.vm) (window as { vm?: unknown }).vm = started.vm;
