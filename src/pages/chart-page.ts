@@ -1,4 +1,5 @@
 // View model of a chart page: keeps the payload text and its chart, draws once when `init` runs.
+import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, setUpChart, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
@@ -73,9 +74,5 @@ export class ChartPageViewModel extends ChartViewModel {
 
 /** The constructor a page hands to the start-up: the page's drawing bound to its surroundings. */
 export function chartPageClass(drawing: PageDrawing, env: ChartEnv): new (data: string | null) => ChartPageViewModel {
-  return class extends ChartPageViewModel {
-    constructor(data: string | null) {
-      super(data, env, drawing);
-    }
-  };
+  return bindClass(ChartPageViewModel, env, drawing);
 }

@@ -6,6 +6,7 @@ import type { PageBridge } from '../native/types.ts';
 import { applyWhole, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { trendOf, trendOption } from './options/trend.ts';
 import { isObject, parseJson } from './payload.ts';
+import { bindClass } from '../util/bind-class.ts';
 
 /** The element that holds the chart, and the class of the element each reply puts into it. */
 export const CHART_HOLDER_ID = 'aaa';
@@ -121,9 +122,5 @@ export class DashboardViewModel {
 
 /** The dashboard's `ViewModel` for a page: the page's document and bridge, the given library. */
 export function dashboardClass(library: ChartLibrary): new (arg?: unknown) => DashboardViewModel {
-  return class extends DashboardViewModel {
-    constructor(arg?: unknown) {
-      super(arg, { library, doc: document, bridge });
-    }
-  };
+  return bindClass(DashboardViewModel, { library, doc: document, bridge });
 }

@@ -3,6 +3,7 @@ import { applyWhole } from './chart-port.ts';
 import { ChartViewModel, type ChartEnv } from './chart-page.ts';
 import { nextTemperature, temperatureOption } from './options/temperature.ts';
 import { parseJson } from './payload.ts';
+import { bindClass } from '../util/bind-class.ts';
 
 export const TICK_MS = 2000;
 
@@ -40,9 +41,5 @@ export class TemperatureViewModel extends ChartViewModel {
 }
 
 export function temperaturePageClass(env: TemperatureEnv): new (data: string | null) => TemperatureViewModel {
-  return class extends TemperatureViewModel {
-    constructor(data: string | null) {
-      super(data, env);
-    }
-  };
+  return bindClass(TemperatureViewModel, env);
 }

@@ -4,6 +4,7 @@ import { ChartViewModel, type ChartEnv } from './chart-page.ts';
 import { zoomLineOption } from './options/zoom-line.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
+import { bindClass } from '../util/bind-class.ts';
 
 /** Thrown by the constructor for a payload that does not parse: the page is then not started. */
 export class PayloadError extends Error {
@@ -29,9 +30,5 @@ export class ZoomLineViewModel extends ChartViewModel {
 }
 
 export function zoomLinePageClass(env: ChartEnv): new (data: string | null) => ZoomLineViewModel {
-  return class extends ZoomLineViewModel {
-    constructor(data: string | null) {
-      super(data, env);
-    }
-  };
+  return bindClass(ZoomLineViewModel, env);
 }
