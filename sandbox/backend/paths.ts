@@ -1,17 +1,8 @@
 // The server paths the sandbox back-end answers, matched by suffix whatever relative prefix a page used.
+import { serverRootPaths } from '../../src/util/server/paths.ts';
 
-/** Every service path of the server, as seen from the server root. */
-export const SERVER_PATHS = [
-  '/s/appmain',
-  '/s/main',
-  '/task',
-  '/s/apptask',
-  '/cms',
-  '/s/appcms',
-  '/info/getTrueName.do',
-] as const;
-
-export type ServerPath = (typeof SERVER_PATHS)[number];
+/** Every service path of the server, as seen from the server root: the pages' own list. */
+export const SERVER_PATHS: readonly string[] = serverRootPaths();
 
 /**
  * The server path that a request path ends with, or undefined. A page in a sub-folder that posts
@@ -21,8 +12,8 @@ export type ServerPath = (typeof SERVER_PATHS)[number];
  * @example matchServerPath('/demo/s/appmain') // '/s/appmain'
  * @example matchServerPath('/xs/appmain') // undefined
  */
-export function matchServerPath(pathname: string): ServerPath | undefined {
-  let best: ServerPath | undefined;
+export function matchServerPath(pathname: string): string | undefined {
+  let best: string | undefined;
   for (const candidate of SERVER_PATHS) {
     if (pathname.endsWith(candidate) && (!best || candidate.length > best.length)) best = candidate;
   }

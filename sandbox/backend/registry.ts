@@ -44,7 +44,7 @@ export async function loadCommands(dir: string): Promise<CommandRegistry> {
     if (found.length === 0) console.warn(`sandbox: command file ${file} exports no command`);
     for (const handler of new Set(found)) {
       for (const p of handler.paths) {
-        if (!(SERVER_PATHS as readonly string[]).includes(p)) {
+        if (!SERVER_PATHS.includes(p)) {
           throw new Error(`sandbox: command "${handler.cmd}" in ${file} names unknown path ${p}`);
         }
         const key = `${p} ${handler.cmd}`;

@@ -2,7 +2,7 @@
 import { invoke } from '../util/callback.ts';
 import { DESTINATION, SOURCE, type CameraOptions, type HostPort } from './host/port.ts';
 import type { BridgePlugins } from './plugins/plugins.ts';
-import type { ServerRequest } from './server-paths.ts';
+import type { ServerRequest } from '../util/server/paths.ts';
 import type { Callback, DeviceBackend } from './types.ts';
 
 /** Camera settings of `taking`: a new photo from the camera, as a file location. */

@@ -3,7 +3,7 @@ import { invoke } from '../util/callback.ts';
 import { hideLoading, showLoading } from '../util/http/loading.ts';
 import { getDefaultFailure, postJson } from '../util/http/client.ts';
 import type { HostPort } from './host/port.ts';
-import type { ServerReply, ServerRequest } from './server-paths.ts';
+import type { ServerReply, ServerRequest } from '../util/server/paths.ts';
 import type { Callback, LocalBackend } from './types.ts';
 
 /** What the scanner answers in a desktop test. */

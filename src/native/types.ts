@@ -1,5 +1,5 @@
 // What a bridge back-end is: the operations of `nativeInterface`, typed once for all three back-ends.
-import type { ServerReply, ServerRequest } from './server-paths.ts';
+import type { ServerReply, ServerRequest } from '../util/server/paths.ts';
 
 /** A callback of a bridge call; one that is not a function is skipped. */
 export type Callback<T = unknown> = ((value: T) => void) | null | undefined;

@@ -1,7 +1,7 @@
 // The dashboard's view model: four collection figures of a period and the trend line of its amounts.
 import ko from 'knockout';
 import { bridge } from '../native/current.ts';
-import { SERVER_PATHS } from '../native/server-paths.ts';
+import { SERVER_PATHS } from '../util/server/paths.ts';
 import type { PageBridge } from '../native/types.ts';
 import { applyWhole, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { trendOf, trendOption } from './options/trend.ts';

@@ -1,7 +1,7 @@
 // Page start-up: kit, components, command path, view model, binding, then `init` once the host is ready.
 import ko from 'knockout';
 import { isLocal } from '../native/current.ts';
-import { SERVER_PATHS } from '../native/server-paths.ts';
+import { SERVER_PATHS } from '../util/server/paths.ts';
 import { getUrlParam } from '../util/http/url-param.ts';
 import type { HostReadyGate } from './gate.ts';
 import { themeOf, type HybridShell } from './ha.ts';

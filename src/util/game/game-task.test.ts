@@ -1,7 +1,7 @@
 // Game task scoring over a recording bridge and a scripted confirmation box.
 import { describe, expect, it } from 'vitest';
-import type { ServerReply } from '../../native/server-paths.ts';
-import type { PageBridge } from '../../native/types.ts';
+import type { ServerReply } from '../server/paths.ts';
+import type { ServerBridge } from '../server/bridge.ts';
 import { createGameTasks, type TaskSection } from './game-task.ts';
 
 interface Post {
@@ -18,7 +18,7 @@ function setUp(options: { islocal?: 1 | true; answers?: boolean[]; withSignal?: 
   const questions: string[] = [];
   const answers = [...(options.answers ?? [])];
   let resolves = 0;
-  const bridge: PageBridge = {
+  const bridge: ServerBridge = {
     ...(options.islocal ? { islocal: options.islocal } : {}),
     doPost: (path, request, isCache, ok, fail) =>
       void posts.push({ path, request, isCache, ok: ok as Post['ok'], fail: fail as Post['fail'] }),

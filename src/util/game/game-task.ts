@@ -1,7 +1,7 @@
 // Game task scoring: the open tasks of a game with their score bands, the player's yes/no per
 // matching band, score submission and the game's own data for the game pages.
-import { serverPath, type ServerReply, type ServerRequest } from '../../native/server-paths.ts';
-import type { PageBridge } from '../../native/types.ts';
+import { serverPath, type ServerReply, type ServerRequest } from '../server/paths.ts';
+import type { ServerBridge } from '../server/bridge.ts';
 import { invoke } from '../callback.ts';
 
 /** Alert: no open task is known (never fetched, not answered yet, or none left). */
@@ -48,7 +48,7 @@ export interface CompletionSignal {
 }
 
 export interface GameDeps {
-  bridge: () => PageBridge;
+  bridge: () => ServerBridge;
   alert: (text: string) => void;
   /** The blocking yes/no box. */
   confirm: (text: string) => boolean;

@@ -3,7 +3,7 @@
 // Query fragments, pattern replacement, hidden-frame requests and the name lookup.
 import ko from 'knockout';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageBridge } from '../../native/types.ts';
+import type { ServerBridge } from '../server/bridge.ts';
 import { createFrameService, frameSource, type FramePage } from './frame-request.ts';
 import { encodeParam, getParam } from './get-param.ts';
 import { replaceAll } from './replace-all.ts';
@@ -139,7 +139,7 @@ describe('hidden-frame hardening', () => {
 describe('com.getUserName', () => {
   it('posts { id } to the name lookup without cmd and returns the empty text at once; the name reaches only a given callback', () => {
     const calls: unknown[][] = [];
-    const bridge: PageBridge = { doPost: (...args) => void calls.push(args) };
+    const bridge: ServerBridge = { doPost: (...args) => void calls.push(args) };
     const onName = vi.fn();
     const getUserName = createGetUserName(() => bridge);
     expect(getUserName(1001, onName)).toBe('');

@@ -1,5 +1,5 @@
 // The name lookup of `com`: a person's display name from the server, by id.
-import type { PageBridge } from '../../native/types.ts';
+import type { ServerBridge } from '../server/bridge.ts';
 import { invoke } from '../callback.ts';
 
 /** The lookup's path; it is the same on the device and in a local test. */
@@ -10,7 +10,7 @@ export const TRUE_NAME_PATH = 'info/getTrueName.do';
  * cannot have arrived yet, and old callers only ever got that). A caller that wants the name
  * passes `onName`, called with it when the reply's `statusCode` is 200; nothing else answers.
  */
-export function createGetUserName(bridge: () => PageBridge): (id: unknown, onName?: ((name: string) => void) | null) => string {
+export function createGetUserName(bridge: () => ServerBridge): (id: unknown, onName?: ((name: string) => void) | null) => string {
   return (id, onName) => {
     const doPost = bridge().doPost;
     if (typeof doPost !== 'function') return '';

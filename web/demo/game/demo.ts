@@ -1,29 +1,16 @@
 // Game demo page script: a short whack-a-mole round whose score goes through the game task
 // scoring of game.js (tasks, yes/no per band, score posts) on the local-test back-end.
 import jQuery from 'jquery';
-import type { PageBridge } from '../../../src/native/types.ts';
-import type { TaskSection } from '../../../src/util/game/game-task.ts';
 
 interface GameInfo {
   gameName?: string;
   gameDesc?: string;
 }
 
-interface GamePage {
-  nativeInterface?: PageBridge;
-  deferred1?: { resolve(): unknown };
-  games?: unknown;
-  taskList?: TaskSection[] | null;
-  getGame(gameId: unknown): void;
-  getGameRule(staffNo: unknown, gameId: unknown): void;
-  handleTask(staffNo: unknown, score: unknown, gameId: unknown): void;
-}
-
 /** Points per mole hit. */
 const POINTS_PER_HIT = 50;
 const CELLS = 9;
 
-const win = window as unknown as GamePage;
 const query = new URLSearchParams(location.search);
 const gameId = query.get('gameId') ?? '1';
 const seconds = Math.max(1, Math.min(120, Number(query.get('seconds')) || 15));
@@ -73,7 +60,7 @@ function start(): void {
   startButton.disabled = true;
   finishButton.disabled = false;
   // The tasks must be known before the round ends.
-  win.getGameRule(staffNo, gameId);
+  getGameRule(staffNo, gameId);
   showMole();
   timer = setInterval(() => {
     left -= 1;
@@ -92,13 +79,13 @@ function finish(): void {
   byId('result').textContent = `本局得分 ${score}`;
   // The blocking questions come after the score is on screen.
   setTimeout(() => {
-    win.handleTask(staffNo, score, gameId);
+    handleTask(staffNo, score, gameId);
     startButton.disabled = false;
   }, 50);
 }
 
 /** The open tasks and their bands, as text. */
-function renderTasks(list: TaskSection[] | null | undefined): void {
+function renderTasks(list: HybridTaskSection[] | null | undefined): void {
   const ul = byId<HTMLUListElement>('tasks');
   ul.replaceChildren();
   if (!list || list.length === 0) {
@@ -118,9 +105,9 @@ function renderTasks(list: TaskSection[] | null | undefined): void {
 // The task list changes when a fetch answers; the page has no other signal for that.
 let shownTasks: unknown = undefined;
 setInterval(() => {
-  if (win.taskList !== shownTasks) {
-    shownTasks = win.taskList;
-    renderTasks(win.taskList);
+  if (taskList !== shownTasks) {
+    shownTasks = taskList;
+    renderTasks(taskList);
   }
 }, 300);
 
@@ -128,21 +115,20 @@ startButton.addEventListener('click', start);
 finishButton.addEventListener('click', finish);
 
 const signal = jQuery.Deferred<void>();
-win.deferred1 = signal;
+window.deferred1 = signal;
 signal.done(() => {
-  const list = Array.isArray(win.games) ? (win.games as GameInfo[]) : [];
+  const list = Array.isArray(games) ? (games as GameInfo[]) : [];
   const info = list[0];
   byId('game-name').textContent = info?.gameName ?? '游戏暂不可用';
   byId('game-desc').textContent = info?.gameDesc ?? '';
   byId('left').textContent = String(seconds);
   startButton.disabled = !info;
-  if (info) win.getGameRule(staffNo, gameId);
+  if (info) getGameRule(staffNo, gameId);
 });
 
-const ni = win.nativeInterface;
-if (typeof ni?.getUsId === 'function') {
-  ni.getUsId((id) => {
+if (typeof window.nativeInterface?.getUsId === 'function') {
+  nativeInterface.getUsId((id) => {
     staffNo = id;
   });
 }
-win.getGame(gameId);
+getGame(gameId);

@@ -43,5 +43,7 @@ class ListDemo {
   }
 }
 
-(window as unknown as { listDemo: ListDemo }).listDemo = new ListDemo();
-HA.startPage((window as unknown as { listDemo: ListDemo }).listDemo);
+const listDemo = new ListDemo();
+// The demo's own name, for the browser test to read `asked` back.
+(window as { listDemo?: ListDemo }).listDemo = listDemo;
+HA.startPage(listDemo);
