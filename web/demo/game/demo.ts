@@ -126,8 +126,9 @@ signal.done(() => {
   if (info) getGameRule(staffNo, gameId);
 });
 
-if (typeof window.nativeInterface?.getUsId === 'function') {
-  nativeInterface.getUsId((id) => {
+const getUsId = window.nativeInterface?.getUsId;
+if (typeof getUsId === 'function') {
+  getUsId((id) => {
     staffNo = id;
   });
 }
