@@ -69,6 +69,7 @@ export function createDeviceBackend(host: HostPort, plugins: BridgePlugins): Dev
       host.exec(relay(success), relay(failure), 'HttpRequestTo', 'HttpRequestTo', [[{ url: path }, { data: request }, { type: 1 }]]);
     },
     jump(id, type, appData) {
+      // "StarAcivity", "StarAcivityTo", "StarAcivityHref": the host's own service names; it depends on the spelling.
       noAnswer('StarAcivity', [screen(id, type, appData)]);
     },
     jumpWebView(url, title) {

@@ -66,6 +66,7 @@ export function createLocalBackend(host: HostPort): LocalBackend {
       invoke(success, SAMPLE_USER_ID);
     },
     jumpHref(href) {
+      // "StarAcivityHref" as the host spells it; the host depends on the spelling.
       host.exec(null, null, 'StarAcivityHref', 'StarAcivityHref', [href]);
     },
   };

@@ -49,7 +49,7 @@ export abstract class ChartViewModel {
     this.rollBcakFunction();
   }
 
-  /** The drawing step. */
+  /** The drawing step; spelt as old pages and host debuggers call it, who depend on the spelling. */
   abstract rollBcakFunction(): void;
 }
 

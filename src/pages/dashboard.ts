@@ -14,6 +14,8 @@ export const CHART_CLASS = 'indCharM_b';
 /** The class of the period elements; each carries its period in `sel`. */
 export const PERIOD_CLASS = 'ellipsis';
 export const DEFAULT_PERIOD = 1;
+/** Where "findReport" goes: the local-test form of the main command path, on every back-end alike. */
+export const REPORT_PATH = SERVER_PATHS.main.local;
 
 const FIGURES = ['payMoney', 'workOrderCount', 'familyCount', 'noPayCount'] as const;
 
@@ -60,7 +62,7 @@ export class DashboardViewModel {
     if (typeof doPost !== 'function') return;
     try {
       doPost(
-        SERVER_PATHS.main.local,
+        REPORT_PATH,
         { cmd: 'findReport', timeCycle: periodOf(timeCycle) },
         false,
         (reply) => this.rollBcakFunction(reply),
@@ -71,7 +73,7 @@ export class DashboardViewModel {
     }
   }
 
-  /** Shows a reply: a fresh chart element, the four figures, then the trend line. */
+  /** Shows a reply: a fresh chart element, the four figures, then the trend line (spelt as the page calls it; it depends on that). */
   rollBcakFunction(reply: unknown): void {
     this.labels = [];
     this.values = [];

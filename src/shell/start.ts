@@ -31,10 +31,6 @@ export type StartResult<VM> =
   | { started: true; vm: VM }
   | { started: false; error: unknown; vm?: VM };
 
-interface StypeWindow {
-  stype?: string;
-}
-
 /** The server command path of the page for the back-end in force. */
 export function commandPath(islocal: boolean): string {
   return islocal ? SERVER_PATHS.main.local : SERVER_PATHS.main.device;
@@ -54,7 +50,7 @@ export function startPage<VM extends object>(options: StartOptions<VM>): StartRe
   }
   shell.registerComponents();
   const local = isLocal();
-  (window as StypeWindow).stype = commandPath(local);
+  window.stype = commandPath(local);
 
   let vm: VM;
   try {

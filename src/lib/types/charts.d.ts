@@ -19,7 +19,7 @@ interface HybridChartPageViewModel {
   init(): void;
   /** Calls the drawing step `rollBcakFunction`. */
   getUid(): void;
-  /** Decodes and parses the payload, builds the chart's option and applies it whole. */
+  /** Decodes and parses the payload, builds the chart's option and applies it whole (spelt as callers call it). */
   rollBcakFunction(): void;
 }
 
@@ -49,7 +49,7 @@ interface HybridDashboardViewModel {
   chart: HybridChart | undefined;
   /** Posts "findReport" for a period (absent or empty: 1; a text stays a text). */
   search(timeCycle?: unknown): void;
-  /** Shows a "findReport" reply. */
+  /** Shows a "findReport" reply (spelt as the dashboard page calls it). */
   rollBcakFunction(reply: unknown): void;
 }
 

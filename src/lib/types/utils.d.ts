@@ -79,6 +79,7 @@ interface HybridTaskSection {
   info_id: number | string;
   type_id: number | string;
   date_name: string;
+  /** The task's score bands; spelt as the server sends it, and game pages depend on the spelling. */
   taskInfoRulelList?: HybridScoreBand[];
 }
 

@@ -14,7 +14,7 @@ export interface IntentPlugin {
   intent(success: Callback, failure: Callback, mills: unknown): void;
 }
 
-/** The code-scanning plugin (the host spells its service "Scaning"). */
+/** The code-scanning plugin (the host spells its service "Scaning", and depends on the spelling). */
 export interface ScanningPlugin {
   /** "Scaning" / "Scaning" with [mills]. */
   scanning(success: Callback, failure: Callback, mills: unknown): void;

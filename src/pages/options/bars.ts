@@ -19,6 +19,7 @@ export function barsOption(payload: unknown): Record<string, unknown> | null {
     legend: { top: 'top' },
     grid: containedGrid({ left: '3%', right: '8%', bottom: '3%' }),
     xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+    // `yAxiis` as the host writes it into the payload; the host depends on the spelling.
     yAxis: { type: 'category', data: listField(payload, 'yAxiis') },
     series: seriesField(payload, 'series'),
   };

@@ -26,6 +26,7 @@ export interface TaskSection {
   info_id: number | string;
   type_id: number | string;
   date_name: string;
+  /** The task's score bands; spelt as the server sends it, and game pages depend on the spelling. */
   taskInfoRulelList?: ScoreBand[];
 }
 
