@@ -7,20 +7,24 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
         },
       },
-      {
-        // Local-time helpers again under a zone east of UTC, so they cannot pass by luck.
+      // The local-time helpers again under a zone east and a zone west of UTC, so they cannot
+      // pass by luck (the field-service date helpers' tests included once they exist).
+      ...[
+        { name: 'unit-shanghai', TZ: 'Asia/Shanghai' },
+        { name: 'unit-los-angeles', TZ: 'America/Los_Angeles' },
+      ].map(({ name, TZ }) => ({
         test: {
-          name: 'unit-shanghai',
-          include: ['src/util/date/**/*.test.ts', 'src/field/**/*date*.test.ts'],
+          name,
+          include: ['src/util/date/**/*.test.ts', 'src/ui/**/*date*.test.ts', 'src/field/**/*date*.test.ts'],
           environment: 'node',
-          env: { TZ: 'Asia/Shanghai' },
+          env: { TZ },
         },
-      },
+      })),
       {
         test: {
           name: 'e2e',

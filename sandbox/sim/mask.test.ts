@@ -28,4 +28,18 @@ describe('maskSecrets', () => {
     a.self = a;
     expect(maskSecrets(a)).toEqual({ f: '[function]', self: '[cycle]' });
   });
+
+  // Regression: an object used twice (not inside itself) was logged as "[cycle]" the second time.
+  it.each([
+    ['two fields', (shared: object) => ({ from: shared, to: shared }), { from: { id: 1, key: '***' }, to: { id: 1, key: '***' } }],
+    ['a list', (shared: object) => [shared, [shared]], [{ id: 1, key: '***' }, [{ id: 1, key: '***' }]]],
+  ])('copies an object shared by %s at each place, masked', (_, build, expected) => {
+    expect(maskSecrets(build({ id: 1, key: 'k' }))).toEqual(expected);
+  });
+
+  it('still finds a cycle through a list', () => {
+    const list: unknown[] = [1];
+    list.push({ back: list });
+    expect(maskSecrets(list)).toEqual([1, { back: '[cycle]' }]);
+  });
 });

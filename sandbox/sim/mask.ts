@@ -24,22 +24,32 @@ export function isSecretName(name: string): boolean {
 }
 
 /**
- * A copy of `value` with every secret-looking field's value replaced by "***". Cycles and
- * non-plain objects (functions, DOM nodes) are described rather than copied.
+ * A copy of `value` with every secret-looking field's value replaced by "***". A cycle (an
+ * object inside itself) and non-plain objects (functions, DOM nodes) are described rather than
+ * copied; an object that merely appears twice is copied at both places.
  *
  * @example maskSecrets([{ url: 's/appmain' }, { data: { cmd: 'x', key: 'k1' } }]) // [{ url: 's/appmain' }, { data: { cmd: 'x', key: '***' } }]
  */
-export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+export function maskSecrets(value: unknown): unknown {
+  return maskWithin(value, new Set());
+}
+
+/** `ancestors`: the objects being copied around this one, the only way back into a cycle. */
+function maskWithin(value: unknown, ancestors: Set<object>): unknown {
   if (typeof value === 'function') return '[function]';
   if (typeof value !== 'object' || value === null) return value;
-  if (seen.has(value)) return '[cycle]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (ancestors.has(value)) return '[cycle]';
   const proto = Object.getPrototypeOf(value) as unknown;
-  if (proto !== Object.prototype && proto !== null) return `[${(value as object).constructor?.name ?? 'object'}]`;
-  const out: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(value)) {
-    out[name] = isSecretName(name) ? MASK : maskSecrets(field, seen);
+  if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) return `[${(value as object).constructor?.name ?? 'object'}]`;
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) return value.map((item) => maskWithin(item, ancestors));
+    const out: Record<string, unknown> = {};
+    for (const [name, field] of Object.entries(value)) {
+      out[name] = isSecretName(name) ? MASK : maskWithin(field, ancestors);
+    }
+    return out;
+  } finally {
+    ancestors.delete(value);
   }
-  return out;
 }

@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeKit, type FakeKit, type FakePicker } from '../testing/fake-kit.ts';
 import { createBindings } from './bindings.ts';
 import { firstSelection, pickerColumn } from './column.ts';
-import { dayText, localDay } from './date-text.ts';
 
 const groups = () => ko.observableArray([
   { id: 1, name: 'g1' },
@@ -34,20 +33,6 @@ describe('picker column and first selection', () => {
   ])('%s', (_n, params, want) => {
     expect(firstSelection(params)).toEqual(want);
   });
-});
-
-describe.each([
-  [2017, 2, 5, '2017-03-05'],
-  [2017, 11, 12, '2017-12-12'],
-  [2017, 4, 3, '2017-05-03'],
-  [2017, 8, 30, '2017-09-30'],
-])('dayText(%i, %i, %i)', (y, m, d, want) => {
-  it(`is ${want}`, () => expect(dayText(y, m, d)).toBe(want));
-});
-
-it('a date text names the local day, whatever the zone', () => {
-  const day = localDay('2017-03-05') as Date;
-  expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2017, 2, 5, 0]);
 });
 
 let kit: FakeKit;

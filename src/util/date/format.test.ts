@@ -87,12 +87,13 @@ describe('dateTools', () => {
 
   it('getFormatDateByLong gives the empty text for "", 0, "0" and non-numbers, and formats a count at the local offset', () => {
     for (const empty of ['', 0, '0', null, undefined, 'abc', NaN]) expect(tools.getFormatDateByLong(empty)).toBe('');
+    // One day after 1970-01-01 00:00 UTC, read on the wall clock of the zone the test runs in.
     const offsetMinutes = -new Date(86_400_000).getTimezoneOffset();
-    const local = new Date(86_400_000 + offsetMinutes * 60_000);
-    const expected = `1970-01-02 ${String(local.getUTCHours()).padStart(2, '0')}:00:00`;
-    expect(tools.getFormatDateByLong(86_400_000)).toBe(expected);
-    expect(tools.getFormatDateByLong('86400000', 'yyyy-MM-dd')).toBe('1970-01-02');
-    if (offsetMinutes === 480) expect(tools.getFormatDateByLong(86_400_000)).toBe('1970-01-02 08:00:00');
+    const local = new Date(86_400_000 + offsetMinutes * 60_000).toISOString();
+    expect(tools.getFormatDateByLong(86_400_000)).toBe(`${local.slice(0, 10)} ${local.slice(11, 19)}`);
+    expect(tools.getFormatDateByLong('86400000', 'yyyy-MM-dd')).toBe(local.slice(0, 10));
+    const byZone: Record<number, string> = { 0: '1970-01-02 00:00:00', 480: '1970-01-02 08:00:00', [-480]: '1970-01-01 16:00:00' };
+    if (byZone[offsetMinutes]) expect(tools.getFormatDateByLong(86_400_000)).toBe(byZone[offsetMinutes]);
   });
 
   it.each([
