@@ -3,12 +3,12 @@ import jQuery from 'jquery';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bannerHeight, chooseLocation, installLayout, layoutStep, toggleLocation } from './layout.ts';
 
-describe.each([
+it.each([
   [460, 180],
   [1150, 450],
   [390, (390 * 450) / 1150],
-])('bannerHeight(%i)', (width, want) => {
-  it(`is ${want}`, () => expect(bannerHeight(width)).toBe(want));
+])('bannerHeight(%i) is %d', (width, want) => {
+  expect(bannerHeight(width)).toBe(want);
 });
 
 it('a width that does not divide evenly gives an unrounded height', () => {

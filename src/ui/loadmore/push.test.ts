@@ -16,12 +16,12 @@ beforeEach(() => {
   viewport = 700;
 });
 
-describe.each([
+it.each([
   [700, 300, 1000, true],
   [700, 299, 1000, false],
   [700, 301, 1000, true],
-])('atEnd(%i, %i, %i)', (v, o, h, want) => {
-  it(`is ${want}`, () => expect(atEnd(v, o, h)).toBe(want));
+])('atEnd(%i, %i, %i) is %s', (v, o, h, want) => {
+  expect(atEnd(v, o, h)).toBe(want);
 });
 
 function scrollTo(push: MyPush, to: number): void {

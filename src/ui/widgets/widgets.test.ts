@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import ko from 'knockout';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { createBindings } from '../bindings/bindings.ts';
 import { createFakeKit } from '../testing/fake-kit.ts';
 import * as date from './date.ts';
 import * as picker from './picker.ts';
 
-describe.each([
+it.each([
   [new Date(2017, 3, 30), false],
   [new Date(2017, 4, 1), true],
   [new Date(2017, 4, 3, 23, 59), true],
   [new Date(2017, 4, 4), false],
   [new Date(2018, 4, 2), false],
-])('isBlockedDay(%s)', (day, want) => {
-  it(`is ${want}`, () => expect(date.isBlockedDay(day)).toBe(want));
+])('isBlockedDay(%s) is %s', (day, want) => {
+  expect(date.isBlockedDay(day)).toBe(want);
 });
 
 it('the widgets render their titles and placeholders, and bind the picker to the caller group', async () => {

@@ -71,7 +71,7 @@ describe('band matching', () => {
     expect(t.posts.at(-1)!.request).toEqual({ cmd: 'interface_selectTaskInfoList', staff_no: 'S01', content_id: 1 });
   });
 
-  it('two sections with a match each: Yes then No posts one score, with the first section\'s type_id', () => {
+  it('two sections with a match each: No then Yes posts one score, for the second task, with the first section\'s type_id', () => {
     const t = setUp({ answers: [false, true] });
     withTasks(t, [section(501, 7, '每日消消乐', [[0, 1000, 3]]), section(502, 9, '本周挑战赛', [[300, 1000, 10]])]);
     t.game.handleTask('S01', 350, 1);

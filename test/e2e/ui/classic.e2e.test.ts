@@ -16,11 +16,11 @@ const page = (scripts: string[]) =>
   ['vendor', 'shell', 'native-device', ...scripts].map((s) => `<script src="lib/${s}.js"></script>`).join('') +
   '</head><body><div id="app"></div><script>HA.startPage({});</script></body></html>';
 
-describe.each([
-  ['general', ['hf', 'bindings', 'loadmore', 'layout'], { hf: ['confirmMsg', 'modalMsg', 'photoBrowser', 'popup'], bindings: ['date', 'picker'] }],
-  ['field-service', ['hf-field', 'bindings-field', 'loadmore-kit'], { hf: ['modalMsg', 'photoBrowser', 'popup'], bindings: ['picker'] }],
-])('the %s scripts', (name, scripts, want) => {
-  it('define HF, the bindings on the page Knockout and $.fn.pushToAddMore on the page jQuery', async () => {
+describe('classic UI scripts', () => {
+  it.each([
+    ['general', ['hf', 'bindings', 'loadmore', 'layout'], { hf: ['confirmMsg', 'modalMsg', 'photoBrowser', 'popup'], bindings: ['date', 'picker'] }],
+    ['field-service', ['hf-field', 'bindings-field', 'loadmore-kit'], { hf: ['modalMsg', 'photoBrowser', 'popup'], bindings: ['picker'] }],
+  ])('the %s scripts define HF, the bindings on the page Knockout and $.fn.pushToAddMore on the page jQuery', async (name, scripts, want) => {
     const { page: p, context, errors } = await openPage(browser);
     await p.route('**/plain-ui.html', (route) => route.fulfill({ contentType: 'text/html', body: page(scripts) }));
     await p.goto(sandboxUrl('plain-ui.html'));
@@ -37,7 +37,7 @@ describe.each([
       };
     });
     expect(seen).toEqual({ ...want, push: 'function' });
-    await p.evaluate(() => (window as unknown as { HF: HybridHF }).HF.modalMsg.open('', '不在范围内签到失败', '确定'));
+    await p.evaluate(() => HF.modalMsg.open('', '不在范围内签到失败', '确定'));
     expect(await p.locator('.dialog.modal-in .dialog-text').innerText()).toBe('不在范围内签到失败');
     expect([name, errors]).toEqual([name, []]);
     await context.close();
