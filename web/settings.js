@@ -7,5 +7,8 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   chartLibraryUrl: '',
   /* Subresource-integrity hash ("sha384-…") the remote chart library must match; without one the
      remote build is not loaded and the bundled copy draws. */
-  chartLibraryIntegrity: ''
+  chartLibraryIntegrity: '',
+  /* Developer diagnostics on the console (why a page stayed quiet). Keep false in the app; the
+     sandbox switches it on for the pages it serves. */
+  debug: false
 };

@@ -1,5 +1,6 @@
 // Injected first into every sandbox page: plays the native host (Cordova-style globals, device-ready, answers).
 import { createConfigStore } from '../sim/config.ts';
+import { switchOnDiagnostics } from '../sim/debug-settings.ts';
 import { showNotice } from '../sim/notices.ts';
 import { createDeviceReady } from '../sim/ready.ts';
 import { createHostSim } from '../sim/simulator.ts';
@@ -62,6 +63,7 @@ const ready = createDeviceReady(
   () => toPanel({ kind: 'hostSim.deviceReady', pageId, page: page() }),
 );
 
+switchOnDiagnostics(window);
 provide(window, 'cordova', { exec: sim.exec.bind(sim) });
 provide(window, 'Camera', {
   DestinationType: { DATA_URL: 0, FILE_URI: 1 },

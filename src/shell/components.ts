@@ -3,9 +3,11 @@
 // Registration stores the entry in Knockout's registry only. A custom loader, placed before
 // Knockout's own, resolves the module names through a table of loaders that the page's
 // entries provide; nothing runs until a page first shows the component. A name without a
-// module in this layer (the account components) gets a clear console error and an empty
-// component, never a hang or an uncaught exception.
+// module in this layer (the account components), or whose module fails to load, gets an empty
+// component, never a hang or an uncaught exception; with `APP_SETTINGS.debug` on, a clear
+// console error says why.
 import ko from 'knockout';
+import { debugError } from '../util/debug.ts';
 
 export type ComponentName = 'picker' | 'date' | 'app_account_add' | 'app_account_update';
 
@@ -54,6 +56,11 @@ export function missingModuleMessage(name: string, module: string): string {
   return `Component "${name}" is registered but its module "${module}" is not part of this web layer.`;
 }
 
+/** The message of a component whose module failed to load. */
+export function loadFailedMessage(name: string, module: string): string {
+  return `Component "${name}" failed to load its module "${module}".`;
+}
+
 interface ModuleConfig {
   hybridModule?: string;
 }
@@ -73,11 +80,11 @@ function loadModule(name: string, id: string): Promise<ComponentModule | null> {
 function startLoad(name: string, id: string): Promise<ComponentModule | null> {
   const load = state().modules.get(id);
   if (!load) {
-    console.error(missingModuleMessage(name, id));
+    debugError(missingModuleMessage(name, id));
     return Promise.resolve(null);
   }
   return load().catch((error: unknown) => {
-    console.error(`Component "${name}" failed to load "${id}":`, error);
+    debugError(loadFailedMessage(name, id), error);
     return null;
   });
 }

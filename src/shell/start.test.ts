@@ -2,9 +2,9 @@
 import ko from 'knockout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost, type FakeHost } from '../native/host/fake.ts';
-import { missingModuleMessage, provideComponentModules } from './components.ts';
+import { loadFailedMessage, missingModuleMessage, provideComponentModules, REGISTRY } from './components.ts';
 import { createGate, type HostReadyGate } from './gate.ts';
-import { createShell, type HybridShell } from './ha.ts';
+import { createShell, type HybridShell, type ShellVariant } from './ha.ts';
 import type { KitPort } from './kit-port.ts';
 import { startPage } from './start.ts';
 
@@ -111,6 +111,24 @@ describe('start-up and the device-ready gate', () => {
 
 describe('component registry', () => {
   const flush = () => new Promise((r) => setTimeout(r, 10));
+  const NAMES = REGISTRY.map((entry) => entry.name);
+
+  beforeEach(() => {
+    for (const name of NAMES) if (ko.components.isRegistered(name)) ko.components.unregister(name);
+  });
+  afterEach(() => {
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
+  });
+
+  it.each([
+    ['field', [true, true, false, false]],
+    ['main', [true, true, true, true]],
+    ['withoutBridge', [true, true, true, true]],
+  ] as const)('the %s shell registers only its components', (variant: ShellVariant, registered) => {
+    createShell(variant, { userAgent: () => '', write: () => {}, rootUrl: '/' }).registerComponents();
+    expect(NAMES).toEqual(['picker', 'date', 'app_account_add', 'app_account_update']);
+    expect(NAMES.map((n) => ko.components.isRegistered(n))).toEqual(registered);
+  });
 
   it('registers the names of the variant and loads nothing until a page uses one', async () => {
     const load = vi.fn(async () => ({
@@ -124,8 +142,7 @@ describe('component registry', () => {
     }));
     provideComponentModules({ 'assert/widget/picker': load as never });
     shell.registerComponents();
-    createShell('field', { userAgent: () => '', write: () => {}, rootUrl: '/' }).registerComponents();
-    expect(['picker', 'date', 'app_account_add', 'app_account_update'].map((n) => ko.components.isRegistered(n))).toEqual([true, true, true, true]);
+    expect(NAMES.map((n) => ko.components.isRegistered(n))).toEqual([true, true, true, true]);
     expect(load).not.toHaveBeenCalled();
     document.body.innerHTML = '<div data-bind="component: { name: \'picker\', params: { title: \'标题\' } }"></div>';
     ko.applyBindings({}, document.body);
@@ -134,14 +151,36 @@ describe('component registry', () => {
     expect(document.querySelector('.w')!.textContent).toBe('标题');
   });
 
-  it('an account component gives a clear console error and an empty component, not a hang', async () => {
+  it.each([
+    ['with diagnostics on', { debug: true }, true],
+    ['in a shipped page', { debug: false }, false],
+    ['without settings', undefined, false],
+  ])('an account component gives an empty component, not a hang; %s a clear console error says why', async (_, settings, logged) => {
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = settings;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     shell.registerComponents();
     document.body.innerHTML = '<div id="acc" data-bind="component: \'app_account_add\'"></div>';
     ko.applyBindings({}, document.body);
     await flush();
-    expect(error).toHaveBeenCalledWith(missingModuleMessage('app_account_add', 'account/app_account_add'));
+    expect(error.mock.calls).toEqual(logged ? [[missingModuleMessage('app_account_add', 'account/app_account_add')]] : []);
     expect(document.getElementById('acc')!.textContent).toBe('');
+    error.mockRestore();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a module that fails to load gives an empty component (debug %s: %i console errors)', async (debug, errors) => {
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('network down');
+    provideComponentModules({ 'assert/widget/date': () => Promise.reject(failure) });
+    shell.registerComponents();
+    document.body.innerHTML = '<div id="day" data-bind="component: { name: \'date\', params: {} }"><i>old</i></div>';
+    ko.applyBindings({}, document.body);
+    await flush();
+    expect(document.getElementById('day')!.textContent).toBe('');
+    expect(error.mock.calls).toEqual(errors ? [[loadFailedMessage('date', 'assert/widget/date'), failure]] : []);
     error.mockRestore();
   });
 });

@@ -6,6 +6,8 @@ export interface AppSettings {
   imageServer: string;
   /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
   chartLibraryUrl: string;
+  /** Developer diagnostics on the console (why a page stayed quiet); off in shipped pages, on in the sandbox. */
+  debug: boolean;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -13,6 +15,7 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
+  debug: false,
 };
 
 interface SettingsWindow {
