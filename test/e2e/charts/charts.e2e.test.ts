@@ -65,6 +65,15 @@ const drawnOption = async (page: Page) => {
   return (await option(page))!;
 };
 
+/**
+ * Waits until the host has reported ready, so the page's `init` (its drawing step) has run, and
+ * two frames have been drawn since: what the step drew is on the canvas by then.
+ */
+async function drawingStepDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.hostReady?.isReady === true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** How many pixels of the chart's canvas are painted (not fully transparent). */
 function paintedPixels(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -126,7 +135,7 @@ describe('every chart page draws what its payload describes', () => {
     ['line-tooltip-touch.html?data=%7B'],
   ])('a bad payload (%s) draws nothing, says nothing and throws nothing', async (relative) => {
     const { page, errors, dialogs, close } = await open(relative);
-    await page.waitForTimeout(600);
+    await drawingStepDone(page);
     expect(((await option(page))?.series ?? []).length).toBe(0);
     expect(await paintedPixels(page)).toBe(0);
     expect(dialogs).toEqual([]);
@@ -165,10 +174,14 @@ describe('payload texts are data', () => {
   it('a title of markup shows in the legend and the touched tooltip and runs nothing', async () => {
     const { page, dialogs, errors, close } = await open(`line_chart.html?${viaEscape(lines)}`);
     await drawnOption(page);
+    // The chart reports the tooltip it drew for the touch (on the canvas, so as text).
+    const tipShown = page.evaluate(
+      () => new Promise<void>((resolve) => (window as unknown as { vm: { chart: { on(event: string, fn: () => void): void } } }).vm.chart.on('showtip', () => resolve())),
+    );
     await page.mouse.move(200, 300);
     await page.mouse.down();
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await tipShown;
     expect(await page.evaluate(() => document.querySelectorAll('img, [onerror]').length)).toBe(0);
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);

@@ -27,9 +27,9 @@ describe('page start-up on the device back-end', () => {
   it('waits for device-ready, then runs init once', async () => {
     const { page, errors, context } = await openPage(browser, { hostSim: { readyMode: 'manual' } });
     await page.goto(sandboxUrl('demo/bridge/index.html?backend=device'));
-    await expect.poll(() => text(page, '#stype')).toBe('');
-    await page.waitForTimeout(400);
-    expect(await text(page, '#inits')).toBe('0');
+    // The page has started (startPage set the command path) and its init now waits for the host.
+    await page.waitForFunction(() => window.stype === 's/appmain');
+    expect([await text(page, '#stype'), await text(page, '#inits')]).toEqual(['', '0']);
     await page.evaluate(() => (window as unknown as { hostSim: { fireDeviceReady(): void } }).hostSim.fireDeviceReady());
     await expect.poll(() => text(page, '#inits')).toBe('1');
     expect(await text(page, '#stype')).toBe('s/appmain');
@@ -42,7 +42,8 @@ describe('page start-up on the device back-end', () => {
     const { page, context } = await openPage(browser, { hostSim: { readyMode: 'auto', readyDelayMs: 200 } });
     await page.goto(sandboxUrl('demo/bridge/index.html?backend=device'));
     await expect.poll(() => text(page, '#inits')).toBe('1');
-    await page.waitForTimeout(300);
+    // A host that reports device-ready a second time starts nothing more.
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
     expect(await text(page, '#inits')).toBe('1');
     await context.close();
   });

@@ -49,14 +49,17 @@ describe('host simulator', () => {
   it('provides the globals before page scripts and fires device-ready once by itself', async () => {
     const page = await open({ readyDelayMs: 50 });
     await page.waitForFunction(() => (window as unknown as { seen: { readyCount: number } }).seen.readyCount > 0);
-    await page.waitForTimeout(150);
+    // A further request to fire (the panel's button, a second timer) is one the simulator ignores.
+    await page.evaluate(() => (window as unknown as { hostSim: { fireDeviceReady(): void } }).hostSim.fireDeviceReady());
     expect(await seen(page)).toEqual({ cordovaAtStart: 'object', cameraAtStart: 'object', readyCount: 1 });
     await page.context().close();
   });
 
   it('in manual mode waits for fireDeviceReady', async () => {
     const page = await open({ readyMode: 'manual', readyDelayMs: 0 });
-    await page.waitForTimeout(300);
+    // The automatic firing would be a 0 ms timer armed at DOMContentLoaded: one armed after load runs later.
+    await page.waitForLoadState('load');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect((await seen(page)).readyCount).toBe(0);
     await page.evaluate(() => (window as unknown as { hostSim: { fireDeviceReady(): void } }).hostSim.fireDeviceReady());
     await page.evaluate(() => (window as unknown as { hostSim: { fireDeviceReady(): void } }).hostSim.fireDeviceReady());

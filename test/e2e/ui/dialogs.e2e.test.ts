@@ -64,7 +64,8 @@ describe.each(THEMES)('HF in the $name theme', ({ userAgent, rootClass }) => {
     await page.click('#msg-chain');
     await openDialogs(page).locator('.dialog-button').click();
     await expect.poll(() => openDialogs(page).locator('.dialog-title').allInnerTexts()).toEqual(['第二个']);
-    await page.waitForTimeout(500);
+    // The first dialog's closing has run to its end (the kit then takes it off the page).
+    await expect.poll(() => page.locator('.dialog.modal-out').count()).toBe(0);
     expect(await page.locator('.dialog.modal-in, .dialog.modal-out').locator('.dialog-title').allInnerTexts()).toEqual(['第二个']);
     await context.close();
   });

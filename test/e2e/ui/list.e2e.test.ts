@@ -16,6 +16,15 @@ const asked = (page: Page) => page.evaluate(() => (window as unknown as { listDe
 const rows = (page: Page) => page.locator('#rows li').count();
 const footer = (page: Page) => page.locator('.loadmore-foot').innerText();
 
+/**
+ * Waits until the list's end is on screen and the page has handled that scroll: scroll events
+ * are dispatched before the next frame's callbacks, so the footer has seen it by then.
+ */
+async function handledAtEnd(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.loadmore-foot')!.getBoundingClientRect().bottom <= window.innerHeight + 1);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+}
+
 /** Scrolls as a finger would, whatever element the page's style makes scroll. */
 async function toEnd(page: Page): Promise<void> {
   await page.mouse.move(200, 400);
@@ -42,7 +51,7 @@ describe.each(THEMES.flatMap((t) => (['plain', 'kit'] as const).map((variant) =>
       await expect.poll(() => footer(page)).toBe('无更多数据');
       await page.mouse.wheel(0, -300);
       await toEnd(page);
-      await page.waitForTimeout(600);
+      await handledAtEnd(page);
       expect([await asked(page), await rows(page)]).toEqual([[1, 2, 3], 60]);
       expect(errors).toEqual([]);
       await context.close();

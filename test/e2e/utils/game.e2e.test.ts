@@ -80,10 +80,10 @@ describe('game demo on the local-test back-end', () => {
     const before = (await backendRequests(page)).length;
     await play(page, 2);
     await expect.poll(() => seen.confirms.length).toBe(1);
-    await page.waitForTimeout(300);
-    const after = (await backendRequests(page)).slice(before).map((r) => r.body?.cmd);
-    expect(after).not.toContain('interface_operateTaskLog_share');
-    expect(after).toContain('interface_selectTaskInfoList');
+    // The tasks are fetched again after any score would have been posted: once that fetch is in, no score came.
+    const cmds = async () => (await backendRequests(page)).slice(before).map((r) => r.body?.cmd);
+    await expect.poll(cmds).toContain('interface_selectTaskInfoList');
+    expect(await cmds()).not.toContain('interface_operateTaskLog_share');
     expect(seen.alerts).toEqual([]);
     await context.close();
   });
