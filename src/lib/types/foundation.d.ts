@@ -59,11 +59,11 @@ interface HybridHostReady {
   readyDo: (() => void) | null | undefined;
 }
 
-/** The shell. */
+/** The shell `HA` of shell.js, shell-field.js, shell-nobridge.js and of the chart pages' scripts. */
 interface HybridShell {
   /** "android", "iOS", or undefined when neither is recognised. */
   platform: 'android' | 'iOS' | undefined;
-  /** The UI-kit instance (created by startPage). */
+  /** The UI-kit instance, created by startPage; stays undefined on a chart page, which has no kit. */
   kit: unknown;
   /** The kit's element-query function. */
   dom: ((selector: unknown) => unknown) | undefined;
@@ -73,7 +73,7 @@ interface HybridShell {
   import(): void;
   registerComponents(): void;
   /**
-   * The page start-up: kit, components, `stype`, the view model from the `data` parameter
+   * The page start-up: kit (not on a chart page), components, `stype`, the view model from the `data` parameter
    * (a constructor) or as given (an instance), binding to the whole page, `init` once the
    * host is ready (at once in a desktop test).
    */
