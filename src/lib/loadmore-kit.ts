@@ -4,4 +4,5 @@ import css from '../ui/loadmore/loadmore.css?raw';
 import { installStyle, pushToAddMore } from '../ui/loadmore/push.ts';
 
 installStyle(css);
-(jQuery.fn as unknown as Record<string, unknown>).pushToAddMore = pushToAddMore('kit');
+// Typed by the shipped declaration of `$.fn.pushToAddMore`.
+jQuery.fn.pushToAddMore = pushToAddMore('kit');

@@ -10,6 +10,7 @@ import type { DashboardViewModel } from '../../pages/dashboard.ts';
 import type { TemperatureViewModel } from '../../pages/temperature-page.ts';
 import type { ZoomLineViewModel } from '../../pages/zoom-line-page.ts';
 import type { DialogApi, HFObject, PhotoBrowserApi, PopupApi } from '../../ui/hf/hf.ts';
+import type { MyPush } from '../../ui/loadmore/push.ts';
 import type { DateTools } from '../../util/date/date-tools.ts';
 import type { GameTasks } from '../../util/game/game-task.ts';
 import type { MapConvert } from '../../util/geo/mapconvert.ts';
@@ -37,6 +38,7 @@ export type Conformance = [
   Holds<SameMembers<HybridConfirmDialog, DialogApi>>,
   Holds<SameMembers<HybridPopup, PopupApi>>,
   Holds<SameMembers<HybridPhotoBrowser, PhotoBrowserApi>>,
+  Holds<SameMembers<HybridMyPush, MyPush>>,
   Holds<SameMembers<typeof dateTools, DateTools>>,
   Holds<SameMembers<typeof mapconvert, MapConvert>>,
   Holds<SameMembers<HybridChartPageViewModel, ChartPageViewModel>>,

@@ -48,10 +48,12 @@ interface HybridMyPush {
   loading: boolean;
   /** More rows may follow. */
   isData: boolean;
-  /** A deep copy of the options given. */
-  readonly opts: { loadUpFn?: () => void; [other: string]: unknown };
+  /** A deep copy of the options given, as given (`loadUpFn` runs only when it is a function). */
+  readonly opts: { loadUpFn?: unknown; [other: string]: unknown };
   /** The viewport height measured once at start. */
   readonly winHeight: number;
+  /** The end-of-page check the scroll events run: starts a load when the list's end is in view. */
+  readonly check: () => void;
   /** Rows arrived and more may follow: back to idle. */
   resetload(): void;
   /** Rows arrived: shows "无更多数据"; a true flag stops further loads until `resetload`. */
