@@ -12,6 +12,7 @@ import type { ZoomLineViewModel } from '../../pages/zoom-line-page.ts';
 import type { DialogApi, HFObject, PhotoBrowserApi, PopupApi } from '../../ui/hf/hf.ts';
 import type { MyPush } from '../../ui/loadmore/push.ts';
 import type { DateTools } from '../../util/date/date-tools.ts';
+import type { dateFormatMethod } from '../../util/date/install.ts';
 import type { GameTasks } from '../../util/game/game-task.ts';
 import type { MapConvert } from '../../util/geo/mapconvert.ts';
 import type { PageShell } from './page-startup.ts';
@@ -23,6 +24,9 @@ type SameMembers<Declared, Module> = [Exclude<keyof Module, keyof Declared>, Exc
 
 /** `true` when a value of the declared type is also one of the module's type. */
 type Fits<Declared, Module> = [Declared] extends [Module] ? true : { declaredDoesNotFit: Declared };
+
+/** `true` when a module's value (installed without `definePageGlobal`) fits its declaration. */
+type Provides<Module, Declared> = [Module] extends [Declared] ? true : { doesNotFit: Declared };
 
 type Holds<T extends true> = T;
 
@@ -40,6 +44,7 @@ export type Conformance = [
   Holds<SameMembers<HybridPhotoBrowser, PhotoBrowserApi>>,
   Holds<SameMembers<HybridMyPush, MyPush>>,
   Holds<SameMembers<typeof dateTools, DateTools>>,
+  Holds<Provides<typeof dateFormatMethod, Date['format'] & Date['Format']>>,
   Holds<SameMembers<typeof mapconvert, MapConvert>>,
   Holds<SameMembers<HybridChartPageViewModel, ChartPageViewModel>>,
   Holds<SameMembers<HybridChartPageViewModel, ZoomLineViewModel>>,
