@@ -11,14 +11,9 @@ export type PageGlobal<K extends PageGlobalName> = (typeof globalThis)[K];
 
 type Globals = Record<string, unknown>;
 
-/** The warning when a page already has a name a script would define. */
-export function keptWarning(name: string): string {
-  return `"${name}" is already defined on this page; the existing one is kept.`;
-}
-
 /** Keeps what the page already has under `name` and says so. */
 function keep<T>(name: string, existing: T): T {
-  console.warn(keptWarning(name));
+  console.warn(`"${name}" is already defined on this page; the existing one is kept.`);
   return existing;
 }
 
