@@ -4,6 +4,8 @@ import type { ShellVariant } from '../../shell/ha.ts';
 import { createFramework7Kit } from '../../ui/kit/framework7.ts';
 import { assemblePage, type PageShell } from './page-startup.ts';
 
+export type { PageShell };
+
 // The widget components' modules, loaded the first time a page shows one.
 provideComponentModules({
   'assert/widget/picker': () => import('../../ui/widgets/picker.ts'),
