@@ -3,10 +3,10 @@ import ko from 'knockout';
 import { bridge } from '../native/current.ts';
 import { SERVER_PATHS } from '../util/server/paths.ts';
 import type { PageBridge } from '../native/types.ts';
+import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { trendOf, trendOption } from './options/trend.ts';
 import { isObject, parseJson } from './payload.ts';
-import { bindClass } from '../util/bind-class.ts';
 
 /** The element that holds the chart, and the class of the element each reply puts into it. */
 export const CHART_HOLDER_ID = 'aaa';

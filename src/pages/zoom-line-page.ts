@@ -1,10 +1,10 @@
 // View model of the zoomable demo line: the payload must parse already when the model is built.
+import { bindClass } from '../util/bind-class.ts';
 import { applyWhole } from './chart-port.ts';
 import { ChartViewModel, type ChartEnv } from './chart-page.ts';
 import { zoomLineOption } from './options/zoom-line.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
-import { bindClass } from '../util/bind-class.ts';
 
 /** Thrown by the constructor for a payload that does not parse: the page is then not started. */
 export class PayloadError extends Error {
