@@ -1,8 +1,9 @@
 // What a bridge back-end is: the operations of `nativeInterface`, typed once for all three back-ends.
+import type { BridgeCallback } from '../util/server/bridge.ts';
 import type { ServerReply, ServerRequest } from '../util/server/paths.ts';
 
 /** A callback of a bridge call; one that is not a function is skipped. */
-export type Callback<T = unknown> = ((value: T) => void) | null | undefined;
+export type Callback<T = unknown> = BridgeCallback<T>;
 
 /** The position the host answers: longitude `Log` and latitude `Lat` in decimal degrees. */
 export interface HostPosition {
