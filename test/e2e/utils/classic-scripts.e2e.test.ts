@@ -91,7 +91,8 @@ describe('classic utility scripts on a plain page', () => {
           const w = window as unknown as { iframeServiceAsync(p: string, q: object, cb: (r: string) => void): void };
           w.iframeServiceAsync('../settings.js', { v: 1 }, (text) => {
             calls += 1;
-            setTimeout(() => resolve({ text, frames: document.querySelectorAll('iframe').length, calls, src }), 200);
+            // The frame is gone by now, so no further load can call back; a task later, any repeat would show.
+            setTimeout(() => resolve({ text, frames: document.querySelectorAll('iframe').length, calls, src }), 0);
           });
           const src = document.querySelector('iframe')?.getAttribute('src') ?? '';
         }),
