@@ -113,4 +113,21 @@ describe.each(THEMES)('HF in the $name theme', ({ userAgent, rootClass }) => {
     await expect.poll(overflow).toBe('auto');
     await context.close();
   });
+
+  // Regression: captions and addresses from server data ran their handlers in the page.
+  it('captions and addresses from hostile data run nothing; the captions read as written', async () => {
+    const { page, context, errors } = await start();
+    const corpus = ['<img src=x onerror="window.__xss=1">', 'x" onerror="window.__xss=2', 'javascript:window.__xss=3'];
+    await page.evaluate((bad) => {
+      HF.photoBrowser.open([...bad, ...bad.map((text) => ({ url: text, caption: text }))]);
+    }, corpus);
+    const browserEl = page.locator('.photo-browser-popup.modal-in');
+    await browserEl.waitFor();
+    await page.waitForTimeout(300); // long enough for a broken image's error event
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await browserEl.locator('.photo-browser-caption').evaluateAll((els) => els.map((el) => el.textContent))).toEqual(corpus);
+    expect(await browserEl.locator('.photo-browser-total').innerText()).toBe('6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
