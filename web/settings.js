@@ -7,5 +7,10 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   chartLibraryUrl: '',
   /* Subresource-integrity hash ("sha384-…") the remote chart library must match; without one the
      remote build is not loaded and the bundled copy draws. */
-  chartLibraryIntegrity: ''
+  chartLibraryIntegrity: '',
+  /* Time limit, in milliseconds, of every server request the HTTP client makes (the local-test
+     and browser back-ends; on the device the host's own HTTP service has its own). After it the
+     caller's failure callback runs with a "timed out" reason. 30 s: a slow report on a phone
+     connection still fits, and someone still waiting after it has given up on the screen. */
+  requestTimeoutMs: 30000
 };

@@ -6,6 +6,11 @@ export interface AppSettings {
   imageServer: string;
   /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
   chartLibraryUrl: string;
+  /**
+   * Time limit of every request of the HTTP client (the test back-ends' server requests), in
+   * milliseconds; after it the caller's failure callback runs with a "timed out" reason.
+   */
+  requestTimeoutMs: number;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -13,6 +18,9 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
+  // 30 s: the slowest reply we expect (a report over a long period on a phone connection) stays
+  // well inside it, and a person still waiting after it has given up on the screen anyway.
+  requestTimeoutMs: 30000,
 };
 
 interface SettingsWindow {
