@@ -34,6 +34,8 @@ export interface RecordedRequest {
   status: number;
   /** A bounded copy of the reply. */
   reply: unknown;
+  /** Size of the reply as sent, in bytes. */
+  replyBytes: number;
 }
 
 export interface Sandbox {
@@ -74,8 +76,9 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
   const buildDir = path.resolve(o.sandboxBuildDir);
   const host = o.host ?? '127.0.0.1';
 
-  const record = (entry: Omit<RecordedRequest, 'seq' | 'time'>): void => {
-    const kept = { seq: ++seq, time: new Date().toISOString(), ...entry, body: boundedCopy(entry.body), reply: boundedCopy(entry.reply) };
+  const record = (entry: Omit<RecordedRequest, 'seq' | 'time' | 'replyBytes'>): void => {
+    const replyBytes = Buffer.byteLength(JSON.stringify(entry.reply) ?? '');
+    const kept = { seq: ++seq, time: new Date().toISOString(), ...entry, body: boundedCopy(entry.body), reply: boundedCopy(entry.reply), replyBytes };
     appendBounded(requests, kept, sizes);
   };
 
