@@ -22,6 +22,10 @@ import type {
   KitTheme,
 } from '../../shell/kit-port.ts';
 import { escapeHtml } from '../../util/escape.ts';
+import { ANDROID_THEME_COLOUR } from '../../shell/ha.ts';
+
+/** The app's one brand colour on top of either theme (the kit derives its Material scheme from it). */
+const BRAND_COLOUR = ANDROID_THEME_COLOUR;
 
 Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
 
@@ -109,6 +113,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     theme,
     initOnDeviceReady: false,
     darkMode: false,
+    colors: { primary: BRAND_COLOUR },
   } as ConstructorParameters<typeof Framework7>[0]) as unknown as F7App;
 
   const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {
