@@ -114,6 +114,21 @@ describe.each(THEMES)('HF in the $name theme', ({ userAgent, rootClass }) => {
     await context.close();
   });
 
+  // Regression: the picker popup had no way to close it.
+  it.each([
+    ['popup-sheet', '#sheet-close'],
+    ['popup-picker', '#picker-close'],
+    ['photos', '.photo-browser-popup .popup-close'],
+  ])('the %s demo closes by its own close link', async (button, close) => {
+    const { page, context, errors } = await start();
+    await page.click(`#${button}`);
+    await page.locator('.popup.modal-in').waitFor();
+    await page.locator(close).click();
+    await expect.poll(() => page.locator('.popup.modal-in').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   // Regression: captions and addresses from server data ran their handlers in the page.
   it('captions and addresses from hostile data run nothing; the captions read as written', async () => {
     const { page, context, errors } = await start();
