@@ -80,3 +80,28 @@ describe('the log', () => {
     await context.close();
   });
 });
+
+describe('the simulator notice', () => {
+  // Regression: the close button sat over the text, and words broke in the middle ("ope/n").
+  it.each(['md', 'ios'])('in the %s theme the close button has its own column and the link reads "open" on one line', async (theme) => {
+    const { page, context } = await openPage(browser, {
+      userAgent: theme === 'ios' ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' : undefined,
+      viewport: { width: 375, height: 667 },
+      hostSim: { readyDelayMs: 20, answerDelayMs: 0 },
+    });
+    await page.goto(sandboxUrl('demo/bridge/index.html?backend=device'));
+    await expect.poll(() => page.locator('#inits').textContent()).toBe('1');
+    await page.click('#act-href');
+    const notice = page.locator('.host-sim-notice').first();
+    await notice.waitFor();
+    const [text, close, link] = await Promise.all(
+      ['.host-sim-notice-text', 'button', 'a'].map((s) => notice.locator(s).boundingBox()),
+    );
+    expect(close!.x).toBeGreaterThanOrEqual(text!.x + text!.width);
+    expect(link!.height).toBeLessThan(24);
+    expect(await notice.locator('a').textContent()).toBe('open');
+    await notice.locator('button').click();
+    await expect.poll(() => page.locator('.host-sim-notice').count()).toBe(0);
+    await context.close();
+  });
+});
