@@ -1,4 +1,5 @@
 // Starts the sandbox for `npm start` (which builds dist/ and build/sandbox/ first); the port is SANDBOX_PORT.
+import { startBanner } from './banner.ts';
 import { startSandbox } from './server.ts';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8000);
@@ -9,7 +10,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 startSandbox({ port, distDir: 'dist', sandboxBuildDir: 'build/sandbox' }).then(
   (sandbox) => {
-    console.log(`Sandbox: ${sandbox.url}`);
+    console.log(startBanner(sandbox.url).join('\n'));
     const stop = (): void => {
       sandbox.close().finally(() => process.exit(0));
     };

@@ -40,10 +40,11 @@ const post = async (p: string, body: unknown): Promise<{ status: number; json: R
 };
 
 /** The raw status line of a request written by hand, so paths reach the server unnormalised. */
-function rawGet(p: string): Promise<string> {
+/** `host` null sends no Host header (an HTTP/1.0 request, which may lack one). */
+function rawGet(p: string, host: string | null = '127.0.0.1'): Promise<string> {
   const { port } = new URL(sandbox.url);
   return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(`GET ${p} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(`GET ${p} HTTP/1.${host === null ? 0 : 1}\r\n${host === null ? '' : `Host: ${host}\r\n`}Connection: close\r\n\r\n`));
     let text = '';
     socket.on('data', (d) => (text += d.toString()));
     socket.on('end', () => resolve(text));
@@ -135,6 +136,78 @@ describe('server commands', () => {
     expect(sandbox.requests).toHaveLength(2);
     expect((await fetch(new URL('__sandbox/requests', sandbox.url), { method: 'DELETE' })).status).toBe(204);
     expect(sandbox.requests).toHaveLength(0);
+  });
+});
+
+describe('findReport periods', () => {
+  // Regression: "0x3", " 2 ", "2.0", [3], true and {"x":1} were taken as periods.
+  it.each([
+    [1, 'OK'], [4, 'OK'], ['1', 'OK'], ['3', 'OK'], ['', 'OK'], [undefined, 'OK'],
+    [0, 'NG'], [5, 'NG'], [2.5, 'NG'], ['0x3', 'NG'], [' 2 ', 'NG'], ['2.0', 'NG'], ['5', 'NG'], ['-1', 'NG'], ['1e0', 'NG'],
+    [[3], 'NG'], [true, 'NG'], [{ x: 1 }, 'NG'], [null, 'NG'],
+  ])('timeCycle %j → %s', async (timeCycle, result) => {
+    const { status, json } = await post('s/appmain', { cmd: 'findReport', timeCycle });
+    expect([status, json.result]).toEqual([200, result]);
+  });
+
+  it('an absent or empty timeCycle is period 1', async () => {
+    const replies = await Promise.all([{}, { timeCycle: '' }, { timeCycle: 1 }].map((extra) => post('s/appmain', { cmd: 'findReport', ...extra })));
+    expect(replies[0]!.json).toEqual(replies[2]!.json);
+    expect(replies[1]!.json).toEqual(replies[2]!.json);
+  });
+});
+
+describe('the request log under heavy input', () => {
+  const view = async (): Promise<{ status: number; text: string }> => {
+    const res = await fetch(new URL('__sandbox/requests', sandbox.url));
+    return { status: res.status, text: await res.text() };
+  };
+
+  // Regression: one deeply nested body made the view answer 500 until it was cleared.
+  it.each([
+    ['a list nested 10 000 deep', `{"cmd":"findReport","x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`],
+    ['an object nested 4 000 deep', `{"cmd":"findReport","x":${'{"a":'.repeat(4_000)}1${'}'.repeat(4_000)}}`],
+  ])('%s is kept cut, and the view answers 200', async (_name, body) => {
+    expect((await post('s/appmain', body)).status).toBe(200);
+    const { status, text } = await view();
+    expect(status).toBe(200);
+    expect(text).toContain('nested deeper than');
+    expect(text.length).toBeLessThan(64 * 1024);
+  });
+
+  it('bodies of about 1 MiB are kept cut, the log stays bounded, and the view answers 200', async () => {
+    const long = JSON.stringify({ cmd: 'findReport', pad: 'x'.repeat(1000 * 1024) });
+    const wide = JSON.stringify({ cmd: 'findReport', ...Object.fromEntries(Array.from({ length: 60_000 }, (_, i) => [`k${i}`, i])) });
+    for (let i = 0; i < 12; i++) expect((await post('s/appmain', i % 2 ? long : wide)).status).toBe(200);
+    const { status, text } = await view();
+    expect(status).toBe(200);
+    const listed = JSON.parse(text) as Array<{ body: Record<string, unknown> }>;
+    expect(listed).toHaveLength(12);
+    expect(listed[1]!.body.pad).toMatch(/characters cut\]$/);
+    expect(listed[0]!.body['…']).toMatch(/more cut/);
+    expect(text.length).toBeLessThan(12 * 20 * 1024);
+  });
+});
+
+describe('Host header', () => {
+  // Regression: any Host was answered, so a rebinding domain could read the log from the browser.
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['LOCALHOST', 200],
+    ['[::1]', 200],
+    ['own port', 200],
+    ['localhost on another port', 403],
+    ['evil.test', 403],
+    ['127.0.0.1.evil.test', 403],
+    ['localhost.', 403],
+    ['0.0.0.0', 403],
+    ['missing', 403],
+  ])('%s → %i', async (name, status) => {
+    const { port } = new URL(sandbox.url);
+    const host = name === 'missing' ? null : ({ 'own port': `127.0.0.1:${port}`, 'localhost on another port': `localhost:${Number(port) + 1}` }[name] ?? name);
+    const response = await rawGet('/__sandbox/requests', host ?? null);
+    expect(response).toMatch(new RegExp(`^HTTP/1\\.[01] ${status}`));
   });
 });
 

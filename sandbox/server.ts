@@ -8,6 +8,8 @@ import { matchServerPath } from './backend/paths.ts';
 import { loadCommands } from './backend/registry.ts';
 import type { Reply, ServerRequest } from './backend/types.ts';
 import { renderGallery } from './gallery.ts';
+import { isSandboxHost } from './host-check.ts';
+import { appendBounded, boundedCopy } from './request-log.ts';
 import { contentType, injectHostSim, resolveInside } from './static.ts';
 
 export interface SandboxOptions {
@@ -27,21 +29,23 @@ export interface RecordedRequest {
   method: string;
   /** The path as requested, query included. */
   path: string;
-  /** The parsed body; undefined when it was not JSON or too large. */
+  /** A bounded copy of the parsed body (long texts and deep nesting cut); undefined when it was not JSON or too large. */
   body: unknown;
   status: number;
+  /** A bounded copy of the reply. */
   reply: unknown;
+  /** Size of the reply as sent, in bytes. */
+  replyBytes: number;
 }
 
 export interface Sandbox {
   url: string;
   close(): Promise<void>;
-  /** Every back-end request, oldest first (the last MAX_RECORDED). */
+  /** Every back-end request, oldest first (the last ones that fit the log's count and size limits). */
   requests: RecordedRequest[];
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const MAX_RECORDED = 2000;
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, extra: http.OutgoingHttpHeaders = {}): void {
   res.writeHead(status, {
@@ -59,17 +63,23 @@ const sendJson = (res: http.ServerResponse, status: number, value: unknown, extr
 
 const notFound = (res: http.ServerResponse): void => send(res, 404, 'text/plain; charset=utf-8', 'Not found');
 
+/** Answer to a request whose Host is not one of the sandbox's own names. */
+export const FOREIGN_HOST_TEXT = 'Forbidden: the sandbox answers only requests to localhost, 127.0.0.1 or [::1]';
+
 export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
   const registry = await loadCommands(path.join(here, 'backend', 'commands'));
   const requests: RecordedRequest[] = [];
+  const sizes = new WeakMap<RecordedRequest, number>();
   let seq = 0;
+  let listeningPort: number | undefined;
   const distDir = path.resolve(o.distDir);
   const buildDir = path.resolve(o.sandboxBuildDir);
   const host = o.host ?? '127.0.0.1';
 
-  const record = (entry: Omit<RecordedRequest, 'seq' | 'time'>): void => {
-    requests.push({ seq: ++seq, time: new Date().toISOString(), ...entry });
-    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  const record = (entry: Omit<RecordedRequest, 'seq' | 'time' | 'replyBytes'>): void => {
+    const replyBytes = Buffer.byteLength(JSON.stringify(entry.reply) ?? '');
+    const kept = { seq: ++seq, time: new Date().toISOString(), ...entry, body: boundedCopy(entry.body), reply: boundedCopy(entry.reply), replyBytes };
+    appendBounded(requests, kept, sizes);
   };
 
   async function backend(req: http.IncomingMessage, res: http.ServerResponse, url: URL, serverPath: string): Promise<void> {
@@ -154,6 +164,10 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
   }
 
   const server = http.createServer((req, res) => {
+    if (!isSandboxHost(req.headers.host, listeningPort)) {
+      req.resume();
+      return send(res, 403, 'text/plain; charset=utf-8', FOREIGN_HOST_TEXT);
+    }
     route(req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `sandbox error: ${String(error)}`);
       else res.destroy();
@@ -169,6 +183,7 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : o.port;
+  listeningPort = port;
 
   return {
     url: `http://${host}:${port}/`,

@@ -2,11 +2,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Components whose styles the kit port needs: dialogs, popups, sheets, picker, calendar, photo browser. */
-const COMPONENTS = ['dialog', 'popup', 'sheet', 'popover', 'picker', 'calendar', 'swiper', 'photo-browser', 'preloader'];
+/**
+ * Components whose styles the kit port and the pages' kit markup need: dialogs, popups, sheets,
+ * picker, calendar, photo browser, and the form fields (list rows with inputs) around the bindings.
+ */
+const COMPONENTS = ['dialog', 'popup', 'sheet', 'popover', 'picker', 'calendar', 'swiper', 'photo-browser', 'preloader', 'input'];
 
-/** Theme colours: Material blue on Android, the iOS system blue on iOS. */
-const COLOURS: Record<string, string> = { md: '#2196f3', ios: '#007aff' };
+/**
+ * The app's one brand colour, on top of each theme's own look: the blue the pages use (also the
+ * Android theme colour of the shell). Both themes take it, so the app reads as one on either phone.
+ */
+export const BRAND_COLOUR = '#2196f3';
+const COLOURS: Record<string, string> = { md: BRAND_COLOUR, ios: BRAND_COLOUR };
 
 export function buildKitCss(root: string, outDir: string): void {
   const f7 = path.join(root, 'node_modules', 'framework7');

@@ -10,5 +10,10 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   chartLibraryIntegrity: '',
   /* Developer diagnostics on the console (why a page stayed quiet). Keep false in the app; the
      sandbox switches it on for the pages it serves. */
-  debug: false
+  debug: false,
+  /* Time limit, in milliseconds, of every server request the HTTP client makes (the local-test
+     and browser back-ends; on the device the host's own HTTP service has its own). After it the
+     caller's failure callback runs with a "timed out" reason. 30 s: a slow report on a phone
+     connection still fits, and someone still waiting after it has given up on the screen. */
+  requestTimeoutMs: 30000
 };

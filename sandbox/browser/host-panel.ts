@@ -1,23 +1,16 @@
 // The host simulator's panel (/host.html?page=…): the page in a phone-sized frame, settings, failure switches and the call log.
+import { createCallLog } from '../panel/call-log.ts';
+import { el } from '../panel/dom.ts';
+import { createRequestView } from '../panel/server-requests.ts';
 import { pageAddress } from '../sim/address.ts';
 import { createConfigStore } from '../sim/config.ts';
+import { PLATFORM_LABELS, platformFromSearch, withPlatform, type SimPlatform } from '../sim/platform.ts';
 import { SERVICES } from '../sim/services.ts';
 import { APP_SERVICE, CAMERA_SERVICE } from '../sim/simulator.ts';
-import type { HostSimConfig, LogEntry, ServiceMode, SimMessage } from './types.ts';
+import type { HostSimConfig, ServiceMode, SimMessage } from './types.ts';
 
 const SERVICE_NAMES = [...Object.keys(SERVICES), CAMERA_SERVICE, APP_SERVICE];
 const MODE_LABELS: Record<ServiceMode, string> = { answer: 'answer', failure: 'failure', none: 'no answer' };
-const MAX_SHOWN = 500;
-
-type Props = Partial<Record<string, string>>;
-
-/** Builds an element; every text is set as text. */
-function el(tag: string, props: Props = {}, ...children: (Node | string)[]): HTMLElement {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(props)) if (value !== undefined) node.setAttribute(name, value);
-  for (const child of children) node.append(typeof child === 'string' ? document.createTextNode(child) : child);
-  return node;
-}
 
 const store = createConfigStore((() => {
   try {
@@ -30,8 +23,8 @@ const store = createConfigStore((() => {
 const params = new URLSearchParams(location.search);
 const frame = el('iframe', { title: 'page', name: 'page' }) as HTMLIFrameElement;
 const status = el('span', { class: 'status' });
-const logBox = el('div', { class: 'log', 'aria-live': 'polite' });
-const entries = new Map<string, HTMLElement>();
+const callLog = createCallLog();
+const requestView = createRequestView();
 
 function openPage(page: string): void {
   const address = pageAddress(page, location.origin);
@@ -97,40 +90,28 @@ function modes(config: HostSimConfig): HTMLElement {
   return el('fieldset', {}, el('legend', {}, 'Services'), grid);
 }
 
-const json = (value: unknown): string => {
-  try {
-    return JSON.stringify(value) ?? 'undefined';
-  } catch {
-    return String(value);
-  }
-};
+// ---- platform: which phone the framed page believes it runs on (kept in this panel's address)
 
-function showEntry(pageId: string, entry: LogEntry): void {
-  const key = `${pageId}:${entry.seq}`;
-  let node = entries.get(key);
-  if (!node) {
-    node = el('div');
-    entries.set(key, node);
-    logBox.prepend(node);
-    while (logBox.childElementCount > MAX_SHOWN) logBox.lastElementChild?.remove();
-  }
-  node.className = `entry ${entry.outcome}`;
-  const answer = entry.outcome === 'pending' || entry.outcome === 'none' ? '' : ` → ${json(entry.answer)}`;
-  node.textContent = `${entry.time.slice(11, 23)} ${entry.service}.${entry.action} ${json(entry.args)} [${entry.outcome}]${answer}`;
-  node.title = entry.page;
+function platformControl(): HTMLElement {
+  return field(
+    'platform',
+    select(PLATFORM_LABELS, platformFromSearch(location.search), (platform: SimPlatform) => {
+      history.replaceState(null, '', withPlatform(location.pathname + location.search, platform));
+      frame.contentWindow?.location.reload();
+    }),
+  );
 }
 
-function note(text: string): void {
-  const node = el('div', { class: 'entry pending' }, text);
-  logBox.prepend(node);
-}
+// ---- messages from the framed page
 
 window.addEventListener('message', (event: MessageEvent<SimMessage>) => {
   if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
   const message = event.data;
-  if (message?.kind === 'hostSim.log') showEntry(message.pageId, message.entry);
-  else if (message?.kind === 'hostSim.page') note(`— page ${message.page}`);
-  else if (message?.kind === 'hostSim.deviceReady') note('— deviceready fired');
+  if (message?.kind === 'hostSim.log') callLog.entry(message.pageId, message.entry);
+  else if (message?.kind === 'hostSim.page') callLog.page(message.pageId, message.page);
+  else if (message?.kind === 'hostSim.backend') callLog.backend(message.pageId, message.backend, message.operations);
+  else if (message?.kind === 'hostSim.deviceReady') callLog.note(message.pageId, '— deviceready fired');
+  if (message?.kind === 'hostSim.log' || message?.kind === 'hostSim.page') void requestView.refresh();
 });
 
 function mount(): void {
@@ -140,15 +121,13 @@ function mount(): void {
   const reload = el('button', { type: 'button' }, 'reload');
   reload.addEventListener('click', () => frame.contentWindow?.location.reload());
   const bar = el('form', { class: 'address' }, address, go, reload, status);
+  const platform = platformControl();
   bar.addEventListener('submit', (event) => {
     event.preventDefault();
     openPage(address.value.trim());
   });
   const clear = el('button', { type: 'button' }, 'clear');
-  clear.addEventListener('click', () => {
-    logBox.replaceChildren();
-    entries.clear();
-  });
+  clear.addEventListener('click', () => callLog.clear());
   const app = document.getElementById('app') ?? document.body;
   app.append(
     el(
@@ -158,10 +137,11 @@ function mount(): void {
       el(
         'div',
         { class: 'panel' },
-        el('fieldset', {}, el('legend', {}, 'Page'), bar, el('p', {}, el('a', { href: '/' }, 'gallery'))),
+        el('fieldset', {}, el('legend', {}, 'Page'), bar, el('p', {}, platform, ' ', el('a', { href: '/' }, 'gallery'))),
         settings(config),
         modes(config),
-        el('fieldset', {}, el('legend', {}, 'Bridge calls (secrets masked) '), clear, logBox),
+        el('fieldset', {}, el('legend', {}, 'Bridge calls (secrets masked) '), clear, callLog.element),
+        requestView.element,
       ),
     ),
   );

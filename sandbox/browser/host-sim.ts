@@ -3,6 +3,8 @@ import { createConfigStore } from '../sim/config.ts';
 import { switchOnDiagnostics } from '../sim/debug-settings.ts';
 import { showNotice } from '../sim/notices.ts';
 import { createDeviceReady } from '../sim/ready.ts';
+import { backendOf, operationsOf } from '../sim/backend-hint.ts';
+import { applyPlatform, framedPlatform } from '../sim/platform.ts';
 import { createHostSim } from '../sim/simulator.ts';
 import type { HostSimApi, SimMessage } from './types.ts';
 
@@ -25,6 +27,10 @@ function provide(target: object, name: string, value: unknown): void {
     Object.defineProperty(target, name, { value, configurable: true, writable: true });
   }
 }
+
+// First of all, before any page script reads it: the phone the simulator's panel asks for.
+const simPlatform = framedPlatform(window);
+if (simPlatform) applyPlatform(navigator, simPlatform);
 
 const framed = window.parent !== window;
 const pageId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -90,3 +96,14 @@ window.addEventListener('message', (event: MessageEvent<SimMessage>) => {
 
 toPanel({ kind: 'hostSim.page', pageId, page: page() });
 ready.start();
+
+// Once the page's own scripts have run: which back-end it loaded, for the panel's hint.
+document.addEventListener(
+  'DOMContentLoaded',
+  () => {
+    const ni = (window as { nativeInterface?: unknown }).nativeInterface;
+    const backend = backendOf(ni);
+    if (backend) toPanel({ kind: 'hostSim.backend', pageId, backend, operations: operationsOf(ni) });
+  },
+  { once: true },
+);

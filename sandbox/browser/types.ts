@@ -61,6 +61,8 @@ export type SimMessage =
   | { kind: 'hostSim.log'; pageId: string; entry: LogEntry }
   | { kind: 'hostSim.page'; pageId: string; page: string }
   | { kind: 'hostSim.deviceReady'; pageId: string; page: string }
+  /** The page's bridge back-end, once its scripts have run. */
+  | { kind: 'hostSim.backend'; pageId: string; backend: 'device' | 'local' | 'browser'; operations: string[] }
   | { kind: 'hostSim.fireDeviceReady' };
 
 export const CONFIG_STORAGE_KEY = 'hostSim.config';

@@ -27,30 +27,35 @@ function box(doc: Document): HTMLElement {
 
 /** Adds one notice; every text from the page goes in as text, never as markup. */
 export function showNotice(doc: Document, notice: Notice): HTMLElement {
+  // A row: the message takes the room and wraps (long addresses anywhere, words never split),
+  // the close button keeps its own column, so it never sits over the text.
   const item = doc.createElement('div');
   item.className = 'host-sim-notice';
   item.style.cssText =
-    'position:relative;padding-right:28px !important;pointer-events:auto;background:#263238;color:#fff;border-radius:8px;padding:8px 10px;box-shadow:0 2px 8px rgba(0,0,0,.35);word-break:break-all';
+    'display:flex;align-items:flex-start;gap:8px;pointer-events:auto;background:#263238;color:#fff;border-radius:8px;padding:8px 6px 8px 10px;box-shadow:0 2px 8px rgba(0,0,0,.35)';
+  const message = doc.createElement('div');
+  message.className = 'host-sim-notice-text';
+  message.style.cssText = 'flex:1 1 auto;min-width:0;overflow-wrap:anywhere;word-break:normal';
   const title = doc.createElement('strong');
   title.textContent = `${notice.title} `;
   const text = doc.createElement('span');
   text.textContent = notice.text;
-  item.append(title, text);
+  message.append(title, text);
   const href = notice.href && safeHref(notice.href, doc.baseURI);
   if (href) {
     const link = doc.createElement('a');
     link.href = href;
-    link.textContent = ' open';
-    link.style.color = '#80d8ff';
-    item.append(link);
+    link.textContent = 'open';
+    link.style.cssText = 'color:#80d8ff;margin-left:6px;white-space:nowrap';
+    message.append(' ', link);
   }
   const close = doc.createElement('button');
   close.type = 'button';
   close.textContent = '×';
   close.setAttribute('aria-label', 'close');
-  close.style.cssText = 'position:absolute;top:2px;right:6px;background:none;border:0;color:#fff;font-size:16px;cursor:pointer';
+  close.style.cssText = 'flex:none;width:auto;height:auto;margin:-4px 0 0;padding:0 4px;background:none;border:0;color:#fff;font-size:18px;line-height:1;cursor:pointer';
   close.addEventListener('click', () => item.remove());
-  item.prepend(close);
+  item.append(message, close);
   box(doc).append(item);
   return item;
 }

@@ -136,3 +136,42 @@ describe('server requests of the test back-ends', () => {
     expect(seen).toEqual(['ok:NG', 'fail:-108 login:false']);
   });
 });
+
+describe('replies that are none, on both test back-ends', () => {
+  const backends = [
+    ['local', () => createLocalBackend(createFakeHost())],
+    ['browser', () => createBrowserBackend(createFakeHost())],
+  ] as const;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
+  });
+
+  // Regression: an empty 200 reached success as null.
+  it.each(backends.flatMap(([name, make]) => ['', '   ', 'null', '3', '[]'].map((body) => [name, body, make] as const)))(
+    '%s: a 200 body %j reaches failure, reply-shaped, with the indicator gone',
+    async (_name, body, make) => {
+      reply = () => new Response(body, { status: 200 });
+      const seen: unknown[] = [];
+      make().doPost('s/appmain', { cmd: 'a' }, false, () => seen.push('success'), (f) => seen.push([f, isLoading()]));
+      await flush();
+      expect(seen).toEqual([[expect.objectContaining({ result: 'NG', status: 200, reason: expect.any(String) }), false]]);
+    },
+  );
+
+  // Regression: a reply that never came left both callbacks waiting and the overlay up for good.
+  it.each(backends)('%s: no reply within the limit → one timed-out failure, no overlay; a late reply changes nothing', async (_name, make) => {
+    vi.useFakeTimers();
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { requestTimeoutMs: 2000 };
+    let answer: () => void = () => {};
+    setFetcher((() => new Promise<Response>((resolve) => (answer = () => resolve(new Response('{"result":"OK"}'))))) as unknown as typeof fetch);
+    const seen: unknown[] = [];
+    make().doPost('s/appmain', { cmd: 'a' }, false, () => seen.push('success'), (f) => seen.push((f as { reason: string }).reason));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([seen, isLoading(), document.getElementById('hybrid-loading')]).toEqual([['timed out: no reply within 2000 ms'], false, null]);
+    answer();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([seen.length, isLoading()]).toEqual([1, false]);
+  });
+});

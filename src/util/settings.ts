@@ -8,6 +8,11 @@ export interface AppSettings {
   chartLibraryUrl: string;
   /** Developer diagnostics on the console (why a page stayed quiet); off in shipped pages, on in the sandbox. */
   debug: boolean;
+  /**
+   * Time limit of every request of the HTTP client (the test back-ends' server requests), in
+   * milliseconds; after it the caller's failure callback runs with a "timed out" reason.
+   */
+  requestTimeoutMs: number;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -16,6 +21,9 @@ export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
   debug: false,
+  // 30 s: the slowest reply we expect (a report over a long period on a phone connection) stays
+  // well inside it, and a person still waiting after it has given up on the screen anyway.
+  requestTimeoutMs: 30000,
 };
 
 interface SettingsWindow {

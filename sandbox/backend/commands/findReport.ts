@@ -1,5 +1,5 @@
 // "findReport": the dashboard's four collection figures and its trend of amounts for a period.
-import { ng, ok, text, type CommandHandler } from '../types.ts';
+import { ng, ok, type CommandHandler } from '../types.ts';
 
 interface Period {
   /** How many trend points, and how far apart in days; 0 points means no trend at all. */
@@ -27,14 +27,26 @@ const PERIODS: Record<number, Period> = {
   4: { points: 0, stepDays: 1, label: dayLabel, base: 0, slope: 0, payMoney: '9870.00', workOrderCount: 6, familyCount: 31, noPayCount: 4 },
 };
 
+/**
+ * The period a `timeCycle` names: one of the periods as a number or as plain decimal digits;
+ * absent or empty means period 1. Anything else ("0x3", " 2 ", "2.0", a list, true) names none.
+ *
+ * @example periodOf('3') === PERIODS[3] // true
+ * @example periodOf('0x3') // undefined
+ */
+function periodOf(value: unknown): Period | undefined {
+  if (value === undefined || value === '') return PERIODS[1];
+  if (typeof value === 'number') return Number.isInteger(value) ? PERIODS[value] : undefined;
+  if (typeof value === 'string' && /^[0-9]+$/.test(value)) return PERIODS[Number(value)];
+  return undefined;
+}
+
 export const findReport: CommandHandler = {
   cmd: 'findReport',
   paths: ['/s/appmain'],
   handle(request, ctx) {
-    const raw = text(request, 'timeCycle');
-    const cycle = raw === undefined || raw === '' ? 1 : Number(raw);
-    const period = PERIODS[cycle];
-    if (!period) return ng(`未知的统计周期: ${raw}`);
+    const period = periodOf(request.timeCycle);
+    if (!period) return ng(`未知的统计周期: ${JSON.stringify(request.timeCycle) ?? String(request.timeCycle)}`);
     const today = ctx.now();
     const countList = Array.from({ length: period.points }, (_, i) => {
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (period.points - 1 - i) * period.stepDays);

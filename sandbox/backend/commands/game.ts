@@ -10,22 +10,23 @@ interface Section { content_id: number; info_id: number; type_id: number; date_n
  */
 const SECTIONS: Record<string, Section[]> = {
   '1': [
-    { content_id: 1, info_id: 501, type_id: 7, date_name: '每日消消乐', taskInfoRulelList: [
+    { content_id: 1, info_id: 501, type_id: 7, date_name: '每日打地鼠', taskInfoRulelList: [
       { min_fen: 0, max_fen: 99, fen: 1 }, { min_fen: 100, max_fen: 499, fen: 3 }, { min_fen: 500, max_fen: 100000, fen: 5 } ] },
     { content_id: 1, info_id: 502, type_id: 7, date_name: '本周挑战赛', taskInfoRulelList: [
       { min_fen: 300, max_fen: 100000, fen: 10 } ] },
   ],
   '2': [
-    { content_id: 2, info_id: 601, type_id: 8, date_name: '安全知识问答', taskInfoRulelList: [
+    { content_id: 2, info_id: 601, type_id: 8, date_name: '打地鼠限时赛', taskInfoRulelList: [
       { min_fen: 60, max_fen: 100, fen: 2 }, { min_fen: 90, max_fen: 100, fen: 5 } ] },
   ],
   '3': [],
 };
 
+/** Every sample game is the demo's whack-a-mole round, so each description tells what starts. */
 const GAMES: Record<string, { gameId: number; gameName: string; gameUrl: string; gameIcon: string; gameDesc: string; status: number }> = {
-  '1': { gameId: 1, gameName: '每日消消乐', gameUrl: 'game/xiaoxiaole/index.html', gameIcon: 'game/xiaoxiaole/icon.png', gameDesc: '三个相同图案连成一线即可消除', status: 1 },
-  '2': { gameId: 2, gameName: '安全知识问答', gameUrl: 'game/quiz/index.html', gameIcon: 'game/quiz/icon.png', gameDesc: '回答物业安全知识题目赢取积分', status: 1 },
-  '3': { gameId: 3, gameName: '垃圾分类', gameUrl: 'game/sort/index.html', gameIcon: 'game/sort/icon.png', gameDesc: '把垃圾拖进正确的垃圾桶', status: 1 },
+  '1': { gameId: 1, gameName: '打地鼠 · 每日挑战', gameUrl: 'demo/game/index.html?gameId=1', gameIcon: 'demo/game/icon.png', gameDesc: '地鼠在九个洞里轮流冒出，点中一只得 50 分；今天有两个任务可领积分', status: 1 },
+  '2': { gameId: 2, gameName: '打地鼠 · 限时赛', gameUrl: 'demo/game/index.html?gameId=2', gameIcon: 'demo/game/icon.png', gameDesc: '同样的打地鼠，得分越高积分越多：60 分起可领积分', status: 1 },
+  '3': { gameId: 3, gameName: '打地鼠 · 练习场', gameUrl: 'demo/game/index.html?gameId=3', gameIcon: 'demo/game/icon.png', gameDesc: '随便练手：这里的任务都已完成，不再领积分', status: 1 },
 };
 
 const knownInfoIds = new Set(Object.values(SECTIONS).flat().map((s) => String(s.info_id)));

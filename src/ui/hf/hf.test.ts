@@ -182,6 +182,23 @@ describe('photoBrowser', () => {
     options.on!.closed!();
     expect(root.style.overflowY).toBe('auto');
   });
+
+  // Regression: photo addresses come from server data; a script scheme must never reach the kit.
+  it.each([
+    ['photos/a.jpg', 'photos/a.jpg'],
+    ['x" onerror="window.__xss=1', 'x" onerror="window.__xss=1'],
+    ['javascript:alert(1)', ''],
+    [' \tJaVa\nScRiPt:alert(1)', ''],
+    ['vbscript:msgbox(1)', ''],
+    ['data:image/svg+xml,<svg/>', 'data:image/svg+xml,<svg/>'],
+    ['https://img.test/javascript:x.jpg', 'https://img.test/javascript:x.jpg'],
+  ])('address %j reaches the kit as %j, as text and as {url}, in both builds', (given, sent) => {
+    for (const build of ['general', 'field'] as const) {
+      const own = createFakeKit(document.getElementById('app'));
+      createHF(build, { kit: () => own }).photoBrowser.open([given, { url: given, caption: 7 }]);
+      expect(own.photoBrowsers[0]!.photos).toEqual([sent, { url: sent, caption: '7' }]);
+    }
+  });
 });
 
 it('a page without a started kit gets a clear error', () => {

@@ -86,13 +86,31 @@ function openDialog(deps: HFDeps, title: unknown, text: unknown, buttons: Array<
   return handle;
 }
 
-/** A photo as the kit takes it: an address, or an object with `url` (and `caption`). */
+/**
+ * A photo address the browser may load. Addresses come from server data; one with a script
+ * scheme ("javascript:", "vbscript:") is no image and becomes empty, so its slide stays in its
+ * place (the count is kept) but shows nothing. Leading blanks and tabs or line breaks inside the
+ * scheme are skipped the way the browser's own address parser skips them.
+ *
+ * @example photoAddress('photos/a.jpg') // => 'photos/a.jpg'
+ * @example photoAddress(' Java\tScript:alert(1)') // => ''
+ */
+export function photoAddress(address: unknown): string {
+  const text = textOf(address);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
+  return scheme && SCRIPT_SCHEMES.has(scheme[1]!.toLowerCase()) ? '' : text;
+}
+
+const SCRIPT_SCHEMES = new Set(['javascript', 'vbscript']);
+
+/** A photo as the kit takes it: an address, or an object with `url` (and `caption`, as text). */
 function photoOf(photo: unknown): string | KitPhoto {
   if (photo && typeof photo === 'object' && typeof (photo as KitPhoto).url === 'string') {
     const { url, caption } = photo as KitPhoto;
-    return caption === undefined ? { url } : { url, caption: String(caption) };
+    const safe = photoAddress(url);
+    return caption === undefined || caption === null ? { url: safe } : { url: safe, caption: String(caption) };
   }
-  return textOf(photo);
+  return photoAddress(photo);
 }
 
 /** A valid element name for a component (letters, digits, "_" and "-", starting with a letter). */

@@ -22,6 +22,10 @@ import type {
   KitTheme,
 } from '../../shell/kit-port.ts';
 import { escapeHtml } from '../../util/escape.ts';
+import { ANDROID_THEME_COLOUR } from '../../shell/ha.ts';
+
+/** The app's one brand colour on top of either theme (the kit derives its Material scheme from it). */
+const BRAND_COLOUR = ANDROID_THEME_COLOUR;
 
 Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
 
@@ -74,6 +78,30 @@ function lifecycle(on: { opened?: () => void; closed?: () => void } | undefined)
   return handlers;
 }
 
+/**
+ * Framework7 builds the photo browser from markup strings with addresses and captions pasted in
+ * as they are (and takes an address holding "<" and ">" for a slide of markup). These templates
+ * replace its own: every slide is a photo, and every value is escaped before it goes in.
+ */
+interface F7PhotoEntry {
+  url?: unknown;
+  caption?: unknown;
+}
+const photoUrl = (photo: F7PhotoEntry | string): string => escapeHtml(typeof photo === 'string' ? photo : (photo.url ?? ''));
+const photoSlide = (photo: F7PhotoEntry | string, index: number, lazy: boolean): string =>
+  `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">` +
+  (lazy ? '<div class="swiper-lazy-preloader"></div>' : '') +
+  `<span class="swiper-zoom-container"><img${lazy ? ' loading="lazy"' : ''} src="${photoUrl(photo)}"></span></div>`;
+const photoTemplates = {
+  renderPhoto: (photo: F7PhotoEntry | string, index: number) => photoSlide(photo, index, false),
+  renderLazyPhoto: (photo: F7PhotoEntry | string, index: number) => photoSlide(photo, index, true),
+  renderObject: (photo: F7PhotoEntry | string, index: number) => photoSlide(photo, index, false),
+  renderCaption: (caption: unknown, index: number) =>
+    `<div class="photo-browser-caption" data-caption-index="${index}">${escapeHtml(caption)}</div>`,
+  renderThumb: (thumb: F7PhotoEntry | string, index: number) =>
+    `<div class="photo-browser-thumbs-slide swiper-slide" data-swiper-slide-index="${index}"><img src="${photoUrl(thumb)}" loading="lazy"></div>`,
+};
+
 /** The element Framework7 mounts on: the page's `#app` when it has one, else the body. */
 function appRoot(): string {
   return document.getElementById('app') ? '#app' : 'body';
@@ -85,6 +113,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     theme,
     initOnDeviceReady: false,
     darkMode: false,
+    colors: { primary: BRAND_COLOUR },
   } as ConstructorParameters<typeof Framework7>[0]) as unknown as F7App;
 
   const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {
@@ -128,6 +157,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     photoBrowser(options) {
       const browser = app.photoBrowser.create({
         photos: options.photos.map((p) => (typeof p === 'string' ? { url: p } : { url: p.url, caption: p.caption })),
+        ...photoTemplates,
         type: 'popup',
         popupCloseLinkText: escapeHtml(options.closeText),
         navbarOfText: escapeHtml(options.ofText),

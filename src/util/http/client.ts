@@ -1,11 +1,19 @@
 // The small JSON-over-HTTP client: posts a request object, hands back the parsed reply.
 //
-// A failure is a network error, a status outside 200-299, or a body that is not JSON. The
+// A failure is a network error, a status outside 200-299, a body that is not a JSON object
+// (every reply is one: an empty body, `null`, a number or a list is no reply), or no answer
+// within the time limit (the `requestTimeoutMs` setting). The
 // failure value is reply-shaped ({result: "NG", reason, status}), taking `reason` from the
 // server's JSON error body when it has one, so handlers that read `reason` work either way.
 // The caller's own failure callback takes precedence; the page-wide default failure handler
 // (which the web frame installs) runs only for callers that gave none.
 import { invoke } from '../callback.ts';
+import { DEFAULT_SETTINGS, settings } from '../settings.ts';
+
+/** Reason of a 2xx reply whose body is JSON but no object. */
+export const NOT_AN_OBJECT_REASON = 'reply is not a JSON object';
+/** Reason of a request that got no answer in time. */
+export const timedOutReason = (ms: number): string => `timed out: no reply within ${ms} ms`;
 
 export interface FailureReply {
   result: 'NG';
@@ -54,7 +62,15 @@ function failure(status: number, reason: string, extra?: Record<string, unknown>
   return { ...(extra ?? {}), result: 'NG', reason, status };
 }
 
-async function send(path: string, body: unknown): Promise<{ ok: true; reply: unknown } | { ok: false; failure: FailureReply }> {
+type Outcome = { ok: true; reply: unknown } | { ok: false; failure: FailureReply };
+
+/** The time limit in force: the setting when it is a positive number of milliseconds, else the default. */
+export function requestTimeoutMs(): number {
+  const value = settings().requestTimeoutMs;
+  return typeof value === 'number' && value > 0 && Number.isFinite(value) ? value : DEFAULT_SETTINGS.requestTimeoutMs;
+}
+
+async function send(path: string, body: unknown, signal?: AbortSignal): Promise<Outcome> {
   const fetcher = state().fetcher ?? fetch.bind(window);
   let response: Response;
   try {
@@ -63,6 +79,7 @@ async function send(path: string, body: unknown): Promise<{ ok: true; reply: unk
       headers: { 'Content-Type': 'application/json;charset=UTF-8', Accept: 'application/json' },
       body: JSON.stringify(body ?? {}),
       credentials: 'same-origin',
+      signal,
     });
   } catch (error) {
     return { ok: false, failure: failure(0, error instanceof Error ? error.message : String(error)) };
@@ -81,13 +98,17 @@ async function send(path: string, body: unknown): Promise<{ ok: true; reply: unk
     return { ok: false, failure: failure(response.status, reason, extra) };
   }
   if (!parsedOk) return { ok: false, failure: failure(response.status, 'reply is not JSON') };
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { ok: false, failure: failure(response.status, NOT_AN_OBJECT_REASON) };
+  }
   return { ok: true, reply: parsed };
 }
 
 /**
  * Posts `body` as JSON to `path` (relative to the page) and calls `success` with the parsed
- * reply or `failure` with a reply-shaped failure value. `quiet` is kept for the callers' call
- * shape (they always pass false); it has no effect. Never throws; callbacks that are not
+ * reply or `failure` with a reply-shaped failure value. Exactly one of them runs, once: a reply
+ * that comes after the time limit has run out changes nothing. `quiet` is kept for the callers'
+ * call shape (they always pass false); it has no effect. Never throws; callbacks that are not
  * functions are skipped.
  *
  * @example postJson('../s/appmain', { cmd: 'findReport', timeCycle: 1 }, false, (r) => r.result)
@@ -100,11 +121,22 @@ export function postJson(
   onFailure?: FailureCallback | null,
 ): Promise<void> {
   void quiet;
-  return send(path, body).then((outcome) => {
-    if (outcome.ok) {
-      invoke(success, outcome.reply);
-      return;
-    }
-    if (!invoke(onFailure, outcome.failure)) invoke(state().defaultFailure, outcome.failure);
+  const limit = requestTimeoutMs();
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return new Promise<void>((resolve) => {
+    let settled = false;
+    const settle = (outcome: Outcome): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (outcome.ok) invoke(success, outcome.reply);
+      else if (!invoke(onFailure, outcome.failure)) invoke(state().defaultFailure, outcome.failure);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      settle({ ok: false, failure: failure(0, timedOutReason(limit)) });
+      controller?.abort();
+    }, limit);
+    void send(path, body, controller?.signal).then(settle);
   });
 }

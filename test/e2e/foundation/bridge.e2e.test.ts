@@ -77,6 +77,36 @@ describe('page start-up on the device back-end', () => {
   });
 });
 
+describe('every button of the bridge demo shows what happened', () => {
+  // Regression: calls that by design get no answer showed nothing, like a broken page.
+  it.each([
+    ['device', 'scan', 'sc'],
+    ['device', 'href', 'jumpHref'],
+    ['local', 'href', 'jumpHref'],
+  ])('%s back-end: %s says "no answer expected"', async (backend, id, label) => {
+    const { page, context, errors } = await openPage(browser, { hostSim: { readyDelayMs: 20 } });
+    await page.goto(sandboxUrl(`demo/bridge/index.html?backend=${backend}`));
+    await expect.poll(() => text(page, '#inits')).toBe('1');
+    await page.click(`#act-${id}`);
+    expect(await result(page, label)).toEqual({ kind: 'note', text: expect.stringMatching(/^no answer expected: /) });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a host that never answers is reported after the wait; an operation the back-end lacks at once', async () => {
+    const { page, context } = await openPage(browser, { hostSim: { readyDelayMs: 20, serviceModes: { getUserId: 'none' } } });
+    await page.goto(sandboxUrl('demo/bridge/index.html?backend=device'));
+    await expect.poll(() => text(page, '#inits')).toBe('1');
+    await page.click('#act-usid');
+    await expect.poll(() => result(page, 'getUsId'), { timeout: 8000 }).toEqual({ kind: 'note', text: expect.stringContaining('no answer after 5 s') });
+    await page.goto(sandboxUrl('demo/bridge/index.html?backend=local'));
+    await expect.poll(() => text(page, '#inits')).toBe('1');
+    await page.click('#act-taking');
+    expect(await result(page, 'taking')).toEqual({ kind: 'failure', text: expect.stringContaining('not offered by this back-end') });
+    await context.close();
+  });
+});
+
 describe('page start-up on the test back-ends', () => {
   it.each([
     // From demo/bridge/: the local test doubles "../" (../../s/appmain), the browser back-end does not.

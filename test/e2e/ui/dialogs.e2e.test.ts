@@ -114,4 +114,36 @@ describe.each(THEMES)('HF in the $name theme', ({ userAgent, rootClass }) => {
     await expect.poll(overflow).toBe('auto');
     await context.close();
   });
+
+  // Regression: the picker popup had no way to close it.
+  it.each([
+    ['popup-sheet', '#sheet-close'],
+    ['popup-picker', '#picker-close'],
+    ['photos', '.photo-browser-popup .popup-close'],
+  ])('the %s demo closes by its own close link', async (button, close) => {
+    const { page, context, errors } = await start();
+    await page.click(`#${button}`);
+    await page.locator('.popup.modal-in').waitFor();
+    await page.locator(close).click();
+    await expect.poll(() => page.locator('.popup.modal-in').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // Regression: captions and addresses from server data ran their handlers in the page.
+  it('captions and addresses from hostile data run nothing; the captions read as written', async () => {
+    const { page, context, errors } = await start();
+    const corpus = ['<img src=x onerror="window.__xss=1">', 'x" onerror="window.__xss=2', 'javascript:window.__xss=3'];
+    await page.evaluate((bad) => {
+      HF.photoBrowser.open([...bad, ...bad.map((text) => ({ url: text, caption: text }))]);
+    }, corpus);
+    const browserEl = page.locator('.photo-browser-popup.modal-in');
+    await browserEl.waitFor();
+    await page.waitForTimeout(300); // long enough for a broken image's error event
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(await browserEl.locator('.photo-browser-caption').evaluateAll((els) => els.map((el) => el.textContent))).toEqual(corpus);
+    expect(await browserEl.locator('.photo-browser-total').innerText()).toBe('6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

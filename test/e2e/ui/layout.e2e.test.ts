@@ -37,6 +37,19 @@ describe.each(THEMES)('layout in the $name theme', ({ userAgent }) => {
     await context.close();
   });
 
+  // Regression: the kit's root clipped the page, so it could not scroll to its last items.
+  it('on a phone screen the page scrolls to its last item, which ends above the bottom bar', async () => {
+    const { page, context } = await openPage(browser, { userAgent, viewport: { width: 375, height: 667 } });
+    await page.goto(sandboxUrl('demo/layout/index.html?backend=device'));
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, 5000);
+    const last = page.locator('.layout-content p').last();
+    await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual((await page.locator('.botFixed').boundingBox())!.y + 0.5);
+    expect((await last.boundingBox())!.y).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('the location drop-down opens on a tap; choosing an entry labels it, marks only it and closes the list', async () => {
     const { page, context } = await start();
     const list = page.locator('.mtop_locShow');

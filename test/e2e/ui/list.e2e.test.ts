@@ -73,3 +73,16 @@ it('the footer style: 50 px high states and a 15 px ring turning every 0.75 s', 
   expect(look).toEqual(['50px', '50px', 'center', '15px', '0.75s']);
   await context.close();
 });
+
+// Regression: a failed load showed "0 行", as if the list were empty.
+it.each([
+  ['the host fails the request', { HttpRequest: 'failure' }, 'host-sim: HttpRequest is set to fail'],
+])('when %s the list says the load failed, not that it is empty', async (_name, serviceModes, reason) => {
+  const { page, context, errors } = await openPage(browser, { hostSim: { readyDelayMs: 20, answerDelayMs: 0, serviceModes } });
+  await page.goto(sandboxUrl('demo/list/index.html?backend=device'));
+  await expect.poll(() => page.locator('#loaded').innerText()).toBe('加载失败');
+  expect(await page.locator('#load-failure').innerText()).toBe(`加载失败：${reason}，上拉重试`);
+  expect(await rows(page)).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -50,12 +50,12 @@ describe('game demo on the local-test back-end', () => {
     const { page, context, errors } = await openPage(browser);
     const seen = script(page, [true, true]);
     await page.goto(sandboxUrl('demo/game/index.html?gameId=1&seconds=60'));
-    await expect.poll(() => page.locator('#game-name').innerText()).toBe('每日消消乐');
+    await expect.poll(() => page.locator('#game-name').innerText()).toBe('打地鼠 · 每日挑战');
     await expect.poll(() => page.locator('#tasks li').count()).toBe(2);
     await play(page, 7);
     await expect.poll(() => seen.alerts.length).toBe(2);
     expect(seen.confirms).toEqual([
-      '您已完成每日消消乐,将会获得3点积分,确定要将分数提交吗?',
+      '您已完成每日打地鼠,将会获得3点积分,确定要将分数提交吗?',
       '您已完成本周挑战赛,将会获得10点积分,确定要将分数提交吗?',
     ]);
     expect(seen.alerts).toEqual(['提交完毕，恭喜您获得积分!', '提交完毕，恭喜您获得积分!']);
@@ -92,7 +92,7 @@ describe('game demo on the local-test back-end', () => {
     const { page, context } = await openPage(browser);
     const seen = script(page, []);
     await page.goto(sandboxUrl('demo/game/index.html?gameId=3&seconds=60'));
-    await expect.poll(() => page.locator('#game-name').innerText()).toBe('垃圾分类');
+    await expect.poll(() => page.locator('#game-name').innerText()).toBe('打地鼠 · 练习场');
     await expect.poll(() => page.locator('#tasks li').innerText()).toBe('暂无可完成的任务');
     await play(page, 1);
     await expect.poll(() => seen.alerts).toEqual(['当前游戏任务已全部完成']);

@@ -7,6 +7,21 @@ interface Result {
   kind: 'success' | 'failure' | 'note';
 }
 
+/** What a button shows for a call whose bridge defines no answer, so silence is not mistaken for a fault. */
+const NO_ANSWER_TEXT = 'no answer expected';
+/** How long a button waits for an answer the bridge does define before it says none came. */
+const WAIT_MS = 5000;
+
+/** Per back-end, the demo's operations that by design call no callback, and why. */
+const SILENT: Record<string, Record<string, string>> = {
+  device: {
+    sc: 'the device back-end hands the scan to the host and calls neither callback',
+    jumpHref: 'a page hand-off to the host, without callbacks',
+  },
+  local: { jumpHref: 'a page hand-off to the host, without callbacks' },
+  browser: { jumpHref: 'the page loads the address itself' },
+};
+
 function show(value: unknown): string {
   if (typeof value === 'string') return value.length > 120 ? `${value.slice(0, 120)}… (${value.length} chars)` : value;
   try {
@@ -28,14 +43,31 @@ class BridgeDemo {
 
   constructor() {
     const ni = (): HybridNativeInterface => nativeInterface;
-    const record = (label: string, kind: Result['kind']) => (value?: unknown) =>
-      this.results.unshift({ label, kind, text: show(value) });
+    const note = (label: string, kind: Result['kind'], text: string) => this.results.unshift({ label, kind, text });
+    // Callbacks of the call in progress per label: the first answer counts, and a call that gets
+    // none within WAIT_MS says so.
+    let answered: Record<string, boolean> = {};
+    const record = (label: string, kind: Result['kind']) => (value?: unknown) => {
+      answered[label] = true;
+      note(label, kind, show(value));
+    };
     const call = (label: string, fn: () => void) => () => {
+      answered = { ...answered, [label]: false };
+      const silent = SILENT[this.backend]?.[label];
       try {
         fn();
       } catch (error) {
-        record(label, 'failure')(`not offered by this back-end (${String(error)})`);
+        answered[label] = true;
+        note(label, 'failure', `not offered by this back-end (${String(error)})`);
+        return;
       }
+      if (silent !== undefined) {
+        if (!answered[label]) note(label, 'note', `${NO_ANSWER_TEXT}: ${silent}`);
+        return;
+      }
+      window.setTimeout(() => {
+        if (answered[label] === false) note(label, 'note', `no answer after ${WAIT_MS / 1000} s: the host has not called back`);
+      }, WAIT_MS);
     };
     const path = (): string => stype;
     this.actions = [

@@ -4,9 +4,17 @@ import ko from 'knockout';
 /** The popup body: a close link, then both widget components on the caller's object. */
 ko.components.register('demo-sheet', {
   template:
-    '<div class="navbar"><div class="navbar-inner"><div class="title">组件弹出层</div>' +
+    '<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner"><div class="title">组件弹出层</div>' +
     '<div class="right"><a href="#" class="link popup-close" id="sheet-close">关闭</a></div></div></div>' +
     '<div class="page-content demo-sheet"><picker params="params: params"></picker><date params="date: params.date"></date></div>',
+});
+
+/** The picker widget alone in a popup, under a bar with a close link (a popup must be closable). */
+ko.components.register('demo-picker', {
+  template:
+    '<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner"><div class="title">picker</div>' +
+    '<div class="right"><a href="#" class="link popup-close" id="picker-close">关闭</a></div></div></div>' +
+    '<div class="page-content demo-sheet"><picker params="params: params"></picker></div>',
 });
 
 class DialogsDemo {
@@ -35,7 +43,7 @@ class DialogsDemo {
       },
       { id: 'confirm', label: '确认', run: () => void hf().confirmMsg?.open('确认', '确定提交吗？', note('confirmed'), note('cancelled')) },
       { id: 'popup-sheet', label: '弹出层（组件）', run: popup('demo-sheet') },
-      { id: 'popup-picker', label: '弹出层（picker）', run: popup('picker') },
+      { id: 'popup-picker', label: '弹出层（picker）', run: popup('demo-picker') },
       {
         id: 'popup-close',
         label: '关闭最后的弹出层',

@@ -2,14 +2,24 @@
 import jQuery from 'jquery';
 import ko from 'knockout';
 
+/** What the header and the notice say when a page could not be loaded. */
+const LOAD_FAILED_TEXT = '加载失败';
+const RETRY_HINT_TEXT = '上拉重试';
+
 interface Row {
   id: number;
   room: string;
   owner: string;
 }
 
+const reasonOf = (failed: unknown): string =>
+  typeof failed === 'string' ? failed : String((failed as { reason?: unknown } | null)?.reason ?? JSON.stringify(failed));
+
 class ListDemo {
   readonly rows = ko.observableArray<Row>([]);
+  /** Why the last load failed, or "" after a good one: a failure is shown as one, not as an empty list. */
+  readonly failure = ko.observable('');
+  readonly loadedText = ko.pureComputed(() => (this.failure() ? LOAD_FAILED_TEXT : `${this.rows().length} 行`));
   /** Pages asked for, in order (the browser test reads it). */
   readonly asked: number[] = [];
   private page = 0;
@@ -30,16 +40,23 @@ class ListDemo {
       (reply) => {
         const datas = reply?.datas as { rows?: Row[]; more?: boolean } | undefined;
         if (reply?.result !== 'OK' || !Array.isArray(datas?.rows)) {
-          this.footer?.resetload();
+          this.failed(reply?.reason ?? `reply ${JSON.stringify(reply?.result ?? null)}`);
           return;
         }
+        this.failure('');
         this.page = page;
         this.rows.push(...datas.rows);
         if (datas.more) this.footer?.resetload();
         else this.footer?.noData(true);
       },
-      () => this.footer?.resetload(),
+      (failed) => this.failed(reasonOf(failed)),
     );
+  }
+
+  /** Shows the failure and lets the user pull again to retry. */
+  private failed(reason: string): void {
+    this.failure(`${LOAD_FAILED_TEXT}：${reason}，${RETRY_HINT_TEXT}`);
+    this.footer?.resetload();
   }
 }
 
