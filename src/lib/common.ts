@@ -2,7 +2,8 @@
 // check `$.fn.validMForm`, `getshortremark`, `changeTime`, `delInfoCom` and `getJmsgErrTip`.
 import jQuery from 'jquery';
 import { createFieldCom } from '../field/common/com.ts';
-import { delInfoCom, validMForm } from '../field/common/form.ts';
+import { validMForm } from '../field/common/form.ts';
+import { delInfoCom } from '../field/common/page-actions.ts';
 import { changeTime, getshortremark } from '../field/common/texts.ts';
 import { getJmsgErrTip } from '../field/messaging/error-texts.ts';
 import { definePageGlobal } from './common/page-globals.ts';

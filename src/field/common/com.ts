@@ -2,7 +2,7 @@
 import { createComDates, type Clock, type ComDates } from './dates.ts';
 import { getIsValidIP, ifCarNo } from './checks.ts';
 import { isEqual } from './equal.ts';
-import { closeAutocomplete } from './form.ts';
+import { closeAutocomplete } from './page-actions.ts';
 import { changeDicNameById, getDicVal, getFieldStr, getVal } from './lists.ts';
 import { getHideIDCard } from './mask.ts';
 import { getParam } from './params.ts';
