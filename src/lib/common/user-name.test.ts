@@ -1,4 +1,5 @@
 // One getUserName for the query script and the field-service helpers: current user or lookup.
+import ko from 'knockout';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBothGetUserName } from './user-name.ts';
 
@@ -11,7 +12,7 @@ afterEach(() => {
 describe('getUserName', () => {
   it.each([[[]], [[undefined]], [[undefined, () => {}]]])('called with %j gives the current user and posts nothing', (args) => {
     const doPost = vi.fn();
-    Object.assign(globalThis as G, { nativeInterface: { doPost }, vm_mainframe: { username: () => '张伟' } });
+    Object.assign(globalThis as G, { nativeInterface: { doPost }, vm_mainframe: { username: ko.observable('张伟') } });
     const getUserName = createBothGetUserName() as (...a: unknown[]) => unknown;
     expect(getUserName(...args)).toBe('张伟');
     expect(doPost).not.toHaveBeenCalled();
