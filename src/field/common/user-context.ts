@@ -1,5 +1,4 @@
 // The logged-in user, read from the main frame's view model at every call.
-import ko from 'knockout';
 import { sameCode } from './same-code.ts';
 
 /** Where the main frame's view model comes from: the page-wide `vm_mainframe` unless a test gives one. */
@@ -28,16 +27,26 @@ export const USER_FIELDS = {
 export type UserAccessors = { -readonly [K in keyof typeof USER_FIELDS]: () => unknown };
 
 /**
+ * What a field holds now: an observable (or computed) is read, like `ko.unwrap`, and a plain
+ * value taken as it is. Told apart by shape so that scripts without Knockout (the query script
+ * loads without vendor.js) read the frame too.
+ */
+function unwrap(value: unknown): unknown {
+  return typeof value === 'function' && typeof (value as { peek?: unknown }).peek === 'function' ? (value as () => unknown)() : value;
+}
+
+/**
  * The current value of one field of the main frame (an observable is read, a plain value taken);
  * undefined when the page has no main frame. Never throws.
  *
  * @example frameField(() => ({ uid: ko.observable(7) }), 'uid') // => 7
+ * @example frameField(() => undefined, 'uid') // => undefined
  */
 export function frameField(frame: FrameSource, field: string): unknown {
   try {
     const vm = frame();
     if (vm === null || (typeof vm !== 'object' && typeof vm !== 'function')) return undefined;
-    return ko.unwrap((vm as Record<string, unknown>)[field]);
+    return unwrap((vm as Record<string, unknown>)[field]);
   } catch {
     return undefined;
   }
