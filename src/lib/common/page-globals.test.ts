@@ -37,7 +37,7 @@ describe('definePageGlobal', () => {
     const theirs = { getUserName: () => 'theirs', formatDate: () => 'x' };
     win.com = theirs;
     const warn = warned();
-    const ours = { getUserName: () => 'ours', extra: 1 } as HybridCom;
+    const ours = { getUserName: () => 'ours', extra: 1 } as Partial<HybridCom>;
     expect(definePageGlobal('com', ours, true)).toBe(theirs);
     expect(Object.keys(theirs)).toEqual(['getUserName', 'formatDate', 'extra']);
     expect(theirs.getUserName()).toBe('theirs');

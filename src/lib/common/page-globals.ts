@@ -23,7 +23,10 @@ function keep<T>(name: string, existing: T): T {
  * meet in one object); otherwise the existing object stays and a warning says so.
  * Returns the object in force (one that was there is taken to be of the same kind).
  */
-export function definePageGlobal<K extends PageGlobalName, V extends PageGlobal<K>>(name: K, value: V, merge = false): V {
+export function definePageGlobal<K extends PageGlobalName, V extends PageGlobal<K>>(name: K, value: V, merge?: false): V;
+/** With `merge`, a script may bring only its own members of a shared object (`com`). */
+export function definePageGlobal<K extends PageGlobalName>(name: K, value: Partial<PageGlobal<K>>, merge: true): PageGlobal<K>;
+export function definePageGlobal<K extends PageGlobalName>(name: K, value: PageGlobal<K>, merge = false): PageGlobal<K> {
   const win = window as unknown as Globals;
   const existing = win[name];
   if (existing === undefined || existing === null) {
@@ -34,9 +37,9 @@ export function definePageGlobal<K extends PageGlobalName, V extends PageGlobal<
     for (const [key, member] of Object.entries(value)) {
       if (!(key in existing)) (existing as Globals)[key] = member;
     }
-    return existing as V;
+    return existing as PageGlobal<K>;
   }
-  return keep(name, existing as V);
+  return keep(name, existing as PageGlobal<K>);
 }
 
 /**
