@@ -7,5 +7,10 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   chartLibraryUrl: '',
   /* Subresource-integrity hash ("sha384-…") the remote chart library must match; without one the
      remote build is not loaded and the bundled copy draws. */
-  chartLibraryIntegrity: ''
+  chartLibraryIntegrity: '',
+  /* The file store of the field-service frame (webfrm.oss is <scheme>://<host>:<port>/fileupload,
+     webfrm.ossView the same server with /file/). An empty port uses the scheme's own. */
+  fileStoreScheme: 'http',
+  fileStoreHost: '127.0.0.1',
+  fileStorePort: 8089
 };

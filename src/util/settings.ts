@@ -6,6 +6,12 @@ export interface AppSettings {
   imageServer: string;
   /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
   chartLibraryUrl: string;
+  /** Scheme of the file store's addresses (the web frame's `oss` and `ossView`): "http" or "https". */
+  fileStoreScheme: string;
+  /** Host of the file-store server. */
+  fileStoreHost: string;
+  /** Port of the file-store server; empty text or 0: the scheme's own port. */
+  fileStorePort: number | string;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -13,6 +19,9 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
+  fileStoreScheme: 'http',
+  fileStoreHost: '127.0.0.1',
+  fileStorePort: 8089,
 };
 
 interface SettingsWindow {
