@@ -4,6 +4,7 @@
 // loaded, and on a phone a dialog is neither dragged nor resized.
 import './jquery-global.ts';
 import 'jquery-ui/ui/version.js';
+import 'jquery-ui/ui/data.js';
 import 'jquery-ui/ui/widget.js';
 import 'jquery-ui/ui/keycode.js';
 import 'jquery-ui/ui/focusable.js';
