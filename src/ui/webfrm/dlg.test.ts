@@ -139,3 +139,15 @@ describe('the dialog stack', () => {
     expect(() => dlg._clean({} as Event)).not.toThrow();
   });
 });
+
+describe('the jQuery UI modules', () => {
+  // Regression: without ui/data.js Chromium throws "unsupported pseudo: data" on every open
+  // (happy-dom's lenient selector matching hides it).
+  it.each([['data'], ['focusable'], ['tabbable']])('the selector :%s the dialog relies on is defined', (pseudo) => {
+    expect(typeof (jQuery.expr.pseudos as Record<string, unknown>)[pseudo]).toBe('function');
+  });
+
+  it('they sit on the page\'s one jQuery', () => {
+    expect([(window as unknown as { jQuery: unknown }).jQuery === jQuery, typeof (jQuery as unknown as { ui: { dialog: unknown } }).ui.dialog]).toEqual([true, 'function']);
+  });
+});
