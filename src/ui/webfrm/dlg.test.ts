@@ -42,7 +42,8 @@ describe('the dialog stack', () => {
     const wrapper = element.closest('.ui-dialog') as HTMLElement;
     expect([id, element.querySelector('.who')!.textContent, element.parentElement === wrapper]).toEqual(['dialog_1', '张三', true]);
     expect([jQuery(element).dialog('option', 'modal'), jQuery(element).dialog('option', 'width'), jQuery(element).dialog('option', 'closeOnEscape')]).toEqual([true, '620px', false]);
-    expect([wrapper.style.width, document.querySelectorAll('.ui-widget-overlay').length, wrapper.querySelector('.ui-dialog-title')!.textContent]).toEqual(['620px', 1, '卡片']);
+    const closeControl = wrapper.querySelector('.ui-dialog-titlebar-close')!;
+    expect([wrapper.style.width, document.querySelectorAll('.ui-widget-overlay').length, wrapper.querySelector('.ui-dialog-title')!.textContent, closeControl.textContent!.trim(), closeControl.getAttribute('title')]).toEqual(['620px', 1, '卡片', '关闭', '关闭']);
   });
 
   it('open A, B; close A by id; close; close finds a stale id and closes nothing', () => {
