@@ -91,6 +91,16 @@ describe('server commands', () => {
   });
 
   it.each([
+    ['s/main', { cmd: 'getFrameOrders' }, 200, { result: 'OK', datas: { list: expect.arrayContaining([expect.objectContaining({ id: expect.any(String), title: expect.any(String) })]) } }],
+    ['demo/frame/s/main', { cmd: 'frameSessionEnded' }, 401, { result: 'NG', reason: '-108 登录已过期，请重新登录' }],
+    ['s/main', { cmd: 'frameRefused' }, 409, { result: 'NG', reason: '工单已被他人处理' }],
+  ])('a command may answer with its own status: %s %j → %i', async (p, body, wantStatus, expected) => {
+    const { status, json } = await post(p, body);
+    expect([status, json]).toEqual([wantStatus, expected]);
+    expect(sandbox.requests.at(-1)?.status).toBe(wantStatus);
+  });
+
+  it.each([
     ['/s/appmain', true],
     ['/demo/s/appmain', true],
     ['/a/b/c/s/appmain', true],

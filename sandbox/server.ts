@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { readJsonBody } from './backend/body.ts';
 import { matchServerPath } from './backend/paths.ts';
 import { loadCommands } from './backend/registry.ts';
-import type { Reply, ServerRequest } from './backend/types.ts';
+import { HTTP_STATUS, type Reply, type ServerRequest } from './backend/types.ts';
 import { renderGallery } from './gallery.ts';
 import { isSandboxHost } from './host-check.ts';
 import { appendBounded, boundedCopy } from './request-log.ts';
@@ -106,6 +106,8 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
           origin: url.origin,
           now: () => new Date(),
         });
+        const own = reply[HTTP_STATUS];
+        if (typeof own === 'number' && Number.isInteger(own) && own >= 100 && own <= 599) status = own;
       } catch (error) {
         status = 500;
         reply = { result: 'NG', reason: `sandbox: command failed: ${error instanceof Error ? error.message : String(error)}` };

@@ -15,5 +15,10 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
      and browser back-ends; on the device the host's own HTTP service has its own). After it the
      caller's failure callback runs with a "timed out" reason. 30 s: a slow report on a phone
      connection still fits, and someone still waiting after it has given up on the screen. */
-  requestTimeoutMs: 30000
+  requestTimeoutMs: 30000,
+  /* The file store of the field-service frame (webfrm.oss is <scheme>://<host>:<port>/fileupload,
+     webfrm.ossView the same server with /file/). An empty port uses the scheme's own. */
+  fileStoreScheme: 'http',
+  fileStoreHost: '127.0.0.1',
+  fileStorePort: 8089,
 };

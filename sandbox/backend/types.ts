@@ -6,8 +6,15 @@ export interface ServerRequest {
   [field: string]: unknown;
 }
 
+/**
+ * The HTTP status a reply is sent with, when it is not 200 (a symbol, so it never reaches the
+ * JSON body).
+ */
+export const HTTP_STATUS: unique symbol = Symbol('sandbox.httpStatus');
+
 /** A reply as the server gives it; the name lookup answers with `statusCode` and `name` instead. */
 export interface Reply {
+  [HTTP_STATUS]?: number;
   result?: 'OK' | 'NG';
   datas?: unknown;
   reason?: string;
@@ -41,6 +48,8 @@ export interface CommandHandler {
 
 export const ok = (datas: unknown): Reply => ({ result: 'OK', datas });
 export const ng = (reason: string): Reply => ({ result: 'NG', reason });
+/** An "NG" reply sent with an error status, the way a server answers a request it refuses. */
+export const failWithStatus = (status: number, reason: string): Reply => ({ result: 'NG', reason, [HTTP_STATUS]: status });
 
 /** Reads a field as text; numbers are accepted since pages send either. */
 export function text(request: ServerRequest, field: string): string | undefined {

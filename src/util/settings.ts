@@ -13,6 +13,12 @@ export interface AppSettings {
    * milliseconds; after it the caller's failure callback runs with a "timed out" reason.
    */
   requestTimeoutMs: number;
+  /** Scheme of the file store's addresses (the web frame's `oss` and `ossView`): "http" or "https". */
+  fileStoreScheme: string;
+  /** Host of the file-store server. */
+  fileStoreHost: string;
+  /** Port of the file-store server; empty text or 0: the scheme's own port. */
+  fileStorePort: number | string;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -24,6 +30,9 @@ export const DEFAULT_SETTINGS: AppSettings = {
   // 30 s: the slowest reply we expect (a report over a long period on a phone connection) stays
   // well inside it, and a person still waiting after it has given up on the screen anyway.
   requestTimeoutMs: 30000,
+  fileStoreScheme: 'http',
+  fileStoreHost: '127.0.0.1',
+  fileStorePort: 8089,
 };
 
 interface SettingsWindow {

@@ -1,0 +1,136 @@
+// Demo page script: a field-service frame on webfrm — a menu, screens in "contentView", the login
+// dialog on a "-108…" reply, and stacked dialogs from an imported template bundle or a component.
+import ko from 'knockout';
+import { postJson } from '../../../src/util/http/client.ts';
+
+interface Order {
+  id: string;
+  room: string;
+  title: string;
+  state: string;
+}
+
+/** Dialog width that fits a phone: the frame's 620px default is wider than most phone screens. */
+const dialogWidth = (): number => Math.min(620, window.innerWidth - 24);
+
+/** First screen: the work orders, from the sandbox back-end. */
+class OrdersScreen {
+  readonly orders = ko.observableArray<Order>([]);
+  readonly loading = ko.observable(true);
+  constructor(info: { params: { surl: string } }) {
+    void postJson(info.params.surl, { cmd: 'getFrameOrders' }, false, (reply) => {
+      const list = (reply as { datas?: { list?: Order[] } })?.datas?.list;
+      this.orders(Array.isArray(list) ? list : []);
+      this.loading(false);
+    });
+  }
+}
+ko.components.register('frame-orders', {
+  viewModel: OrdersScreen as unknown as ko.components.ViewModelConstructor,
+  template:
+    '<h2 class="frame-screen-title">工单</h2>' +
+    '<p class="frame-empty" data-bind="visible: loading">加载中…</p>' +
+    '<ul class="frame-rows" data-bind="foreach: orders">' +
+    '<li><span class="frame-row-title" data-bind="text: title"></span><small data-bind="text: room"></small><em data-bind="text: state"></em></li>' +
+    '</ul>',
+});
+
+/** Second screen: a notice, from its parameters alone. */
+ko.components.register('frame-notice', {
+  viewModel: function (this: { lines: string[] }, info: { params: { lines: string[] } }) {
+    this.lines = info.params.lines;
+  } as unknown as ko.components.ViewModelConstructor,
+  template: '<h2 class="frame-screen-title">公告</h2><ul class="frame-notice" data-bind="foreach: lines"><li data-bind="text: $data"></li></ul>',
+});
+
+/** The component shown in a dialog. */
+ko.components.register('frame-card', {
+  viewModel: function (this: { text: string; close: () => void }, info: { params: { text: string } }) {
+    this.text = info.params.text;
+    this.close = () => webfrm.dlg.close();
+  } as unknown as ko.components.ViewModelConstructor,
+  template:
+    '<div class="frame-dialog"><p class="frame-card-text" data-bind="text: text"></p>' +
+    '<div class="frame-dialog-actions"><button type="button" id="card-close" class="button button-fill" data-bind="click: close">好的</button></div></div>',
+});
+
+interface MenuEntry {
+  key: string;
+  id: string;
+  label: string;
+  component: string;
+  params: () => object;
+}
+
+const SAMPLE_ORDER: Order = { id: 'GD-2031', room: '和平区 3-201', title: '厨房水管漏水', state: '待处理' };
+
+class MainFrame {
+  readonly active = ko.observable('');
+  readonly log = ko.observableArray<string>([]);
+  readonly stack = ko.observableArray<string>([]);
+  readonly stackText = ko.pureComputed(() => (this.stack().length ? this.stack().join(' ') : '(empty)'));
+  readonly menu: MenuEntry[] = [
+    { key: 'menu/orders', id: 'orders', label: '工单', component: 'frame-orders', params: () => ({ surl: webfrm.surl }) },
+    { key: 'menu/notice', id: 'notice', label: '公告', component: 'frame-notice', params: () => ({ lines: ['周五 14:00 消防演练', '3 号楼电梯本周检修'] }) },
+  ];
+  private bundleLoaded = false;
+
+  /** Called by webfrm.refreshMenu with the address fragment. */
+  refreshMenu(fragment: string): void {
+    this.active(fragment);
+    const entry = this.menu.find((m) => m.key === fragment);
+    if (entry) webfrm.loadPageWithComponent(entry.component, entry.params());
+  }
+
+  private note(text: string): void {
+    this.log.unshift(text);
+    this.stack([...webfrm.dlg._dialogStack]);
+  }
+
+  readonly openFromBundle = (): void => {
+    if (!this.bundleLoaded) {
+      webfrm.tmpl.importTmpls('frame-dialogs.tmpl');
+      this.bundleLoaded = true;
+    }
+    const detail = {
+      order: SAMPLE_ORDER,
+      openMore: () => {
+        const assign = { order: SAMPLE_ORDER, people: ['王强（水电）', '刘洋（维修）'], close: () => this.closeTop() };
+        this.note(`opened ${webfrm.dlg.open({ title: '派工', width: dialogWidth() }, assign, 'frame-assign')}`);
+      },
+      close: () => this.closeTop(),
+    };
+    this.note(`opened ${webfrm.dlg.open({ title: '工单详情', width: dialogWidth() }, detail, 'frame-order-detail')}`);
+  };
+
+  readonly openComponent = (): void => {
+    const id = webfrm.dlg.openWithComponent({ title: '组件', width: dialogWidth() }, 'frame-card', { text: '这是放在对话框里的组件。' });
+    this.note(`opened ${id}`);
+  };
+
+  private closeTop(): void {
+    webfrm.dlg.close();
+    this.note('closed the latest dialog');
+  }
+
+  /** Both go through the HTTP client with no failure callback: the frame's default handler answers. */
+  readonly postExpired = (): void => {
+    void postJson(webfrm.surl, { cmd: 'frameSessionEnded' }, false, () => this.note('unexpected success'));
+  };
+  readonly postRefused = (): void => {
+    void postJson(webfrm.surl, { cmd: 'frameRefused' }, false, () => this.note('unexpected success'));
+  };
+
+  readonly signIn = (): void => {
+    const dialog = document.getElementById('loginDialog');
+    if (dialog) dialog.style.display = 'none';
+    this.note('signed in again');
+  };
+}
+
+const frame = new MainFrame();
+window.vm_mainframe = frame as unknown as HybridMainFrame;
+window.loginDialogTag = 'loginDialog';
+HA.startPage(frame);
+window.addEventListener('hashchange', () => webfrm.refreshMenu());
+webfrm.refreshMenu();
