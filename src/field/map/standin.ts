@@ -6,18 +6,20 @@ import { addressNear } from './gazetteer.ts';
 import type { CircleStyle, GeocoderResult, MapGeocoder, MapIcon, MapOverlay, MapPoint, MapPort, MapSize, MapView } from './port.ts';
 
 /**
- * The Leaflet zoom for a vendor zoom level. Half a step out, so that at level 15 a 500 m circle
- * (about 200 px across at Shenyang's latitude) fits a phone-wide map with room to spare.
+ * The Leaflet zoom for a vendor zoom level: one step out, which is about the vendor's own scale
+ * (its level 18 is near one metre a pixel). At level 15 a 500 m circle is then about 140 px
+ * across at Shenyang's latitude: whole on any phone, with room for the own position beside it.
+ * Whole steps only: Leaflet rounds fractional zooms where the browser lacks 3D transforms.
  *
- * @example leafletZoom(15) // => 14.5
+ * @example leafletZoom(15) // => 14
  */
 export function leafletZoom(level: number): number {
-  return level - 0.5;
+  return level - 1;
 }
 
 /** The vendor level a Leaflet zoom stands for (the inverse of `leafletZoom`). */
 export function vendorLevel(zoom: number): number {
-  return zoom + 0.5;
+  return zoom + 1;
 }
 
 /** The class of a map container the stand-in draws in. */
@@ -84,7 +86,6 @@ export class StandInMap implements MapView {
       zoomControl: false,
       attributionControl: false,
       scrollWheelZoom: false,
-      zoomSnap: 0.5,
       fadeAnimation: false,
       zoomAnimation: false,
       markerZoomAnimation: false,
