@@ -8,6 +8,7 @@ import { matchServerPath } from './backend/paths.ts';
 import { loadCommands } from './backend/registry.ts';
 import type { Reply, ServerRequest } from './backend/types.ts';
 import { renderGallery } from './gallery.ts';
+import { PLACEHOLDER_PATH } from './sim/placeholder.ts';
 import { contentType, injectHostSim, resolveInside } from './static.ts';
 
 export interface SandboxOptions {
@@ -144,6 +145,7 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
       return send(res, 200, 'text/html; charset=utf-8', renderGallery(path.join(here, 'gallery'), distDir));
     }
     if (pathname === '/host.html') return serveFile(res, path.join(here, 'host.html'), false);
+    if (pathname === PLACEHOLDER_PATH) return serveFile(res, path.join(here, 'placeholder.html'), false);
     if (pathname.startsWith('/__sandbox/')) {
       const file = resolveInside(buildDir, pathname.slice('/__sandbox/'.length));
       return file ? serveFile(res, file, false) : notFound(res);

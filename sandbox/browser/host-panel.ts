@@ -1,6 +1,7 @@
 // The host simulator's panel (/host.html?page=…): the page in a phone-sized frame, settings, failure switches and the call log.
 import { pageAddress } from '../sim/address.ts';
 import { createConfigStore } from '../sim/config.ts';
+import { positionPresetsBox } from '../sim/position-presets.ts';
 import { SERVICES } from '../sim/services.ts';
 import { APP_SERVICE, CAMERA_SERVICE } from '../sim/simulator.ts';
 import type { HostSimConfig, LogEntry, ServiceMode, SimMessage } from './types.ts';
@@ -160,6 +161,7 @@ function mount(): void {
         { class: 'panel' },
         el('fieldset', {}, el('legend', {}, 'Page'), bar, el('p', {}, el('a', { href: '/' }, 'gallery'))),
         settings(config),
+        positionPresetsBox(document, { save, reload: () => frame.contentWindow?.location.reload() }),
         modes(config),
         el('fieldset', {}, el('legend', {}, 'Bridge calls (secrets masked) '), clear, logBox),
       ),
