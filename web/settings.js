@@ -7,5 +7,12 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   chartLibraryUrl: '',
   /* Subresource-integrity hash ("sha384-…") the remote chart library must match; without one the
      remote build is not loaded and the bundled copy draws. */
-  chartLibraryIntegrity: ''
+  chartLibraryIntegrity: '',
+  /* Sign-in page (lib/attendanceMapVm.js): true fetches the user's check points from the server
+     ("getLonLatByUserId") instead of the two built into the page; any other reply keeps those. */
+  signInPointsFromServer: false,
+  /* Sign-in page: true records a sign-in on the server ("updateXjRecord") before the detail page
+     opens. The range check itself runs on the phone only: a server that needs proof of presence
+     must check the position itself. */
+  signInRecordOnServer: false
 };

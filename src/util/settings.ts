@@ -6,6 +6,10 @@ export interface AppSettings {
   imageServer: string;
   /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
   chartLibraryUrl: string;
+  /** Sign-in page: fetch the user's check points with "getLonLatByUserId" instead of the built-in two. */
+  signInPointsFromServer: boolean;
+  /** Sign-in page: record a sign-in with "updateXjRecord" before opening the detail page. */
+  signInRecordOnServer: boolean;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -13,6 +17,8 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
+  signInPointsFromServer: false,
+  signInRecordOnServer: false,
 };
 
 interface SettingsWindow {

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageBridge } from '../../native/types.ts';
 import { BD09_To_GPS, GPS_To_BD09 } from '../../util/geo/mapconvert.ts';
 import { greatCircleMetres } from '../map/distance.ts';
 import { createFakeMap, type FakeCircle, type FakeMarker } from '../map/fake-map.ts';
 import type { MapPoint } from '../map/port.ts';
-import { signInClass, type SignInOptions } from './view-model.ts';
+import { signInClass, signInOptions, type SignInOptions } from './view-model.ts';
 
 type Cb = ((value?: unknown) => void) | null | undefined;
 
@@ -381,5 +381,20 @@ describe('check points and sign-in through the server (settings on)', () => {
     t.vm.signIn();
     expect(t.host.posts()).toEqual([]);
     expect(t.dialogs).toEqual([['', '不在范围内签到失败', '确定']]);
+  });
+});
+
+describe('the two settings', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['none given', undefined, { pointsFromServer: false, recordOnServer: false }],
+    ['both on', { signInPointsFromServer: true, signInRecordOnServer: true }, { pointsFromServer: true, recordOnServer: true }],
+    ['texts, not switches', { signInPointsFromServer: 'true', signInRecordOnServer: 1 }, { pointsFromServer: false, recordOnServer: false }],
+  ])('%s', (_label, APP_SETTINGS, options) => {
+    vi.stubGlobal('window', { APP_SETTINGS });
+    expect(signInOptions()).toEqual(options);
   });
 });
