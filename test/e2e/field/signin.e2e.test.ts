@@ -96,7 +96,7 @@ describe.each(THEMES)('sign-in demo ($name)', ({ userAgent, rootClass }) => {
     ['edge-out', (a: string) => a === '辽宁省沈阳市铁西区兴华南街28号', 1],
     // Far from every sample place the address is the coordinates (after the page's conversions).
     ['far', (a: string) => /^东经116\.40\d{4}°，北纬39\.91\d{4}°$/.test(a), 1],
-    ['fails', (a: string) => a === '正在获取位置…', 0],
+    ['fails', (a: string) => a === '暂无位置信息', 0],
   ])('%s: refused with "不在范围内签到失败"', async (id, addressIs, ownCount) => {
     const { context, page, errors } = await open(id, userAgent);
     await expect.poll(async () => (await hostCalls(page, 'GetLocation')).length).toBe(1);
@@ -227,5 +227,30 @@ describe('page weight', () => {
       if (text.includes('leaflet-container')) withMap.push(name);
     }
     expect(withMap).toEqual(['attendanceMapVm.js']);
+  });
+});
+
+describe('check points and sign-in through the sample back-end (settings on)', () => {
+  it('draws the user\'s three points and records the sign-in before the hand-off', async () => {
+    // The simulator's default position lies in the third point, which only the server knows.
+    const { context, page, errors } = await openPage(browser, { hostSim: { ...FAST, longitude: '123.43', latitude: '41.80', serviceModes: { GetLocation: 'answer' } } });
+    await context.addInitScript(() => {
+      (window as unknown as { APP_SETTINGS: object }).APP_SETTINGS = { signInPointsFromServer: true, signInRecordOnServer: true };
+    });
+    const posted: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posted.push(request.postDataJSON());
+    });
+    await page.goto(sandboxUrl(PAGE));
+    await expect.poll(async () => (await shown(page)).circles).toBe(3);
+    await expect.poll(async () => (await shown(page)).inside).toBe(true);
+    await page.click('#sign-in');
+    await expect.poll(() => hostCalls(page, 'StarAcivityHref')).toEqual([['spotInspection_detailed']]);
+    expect(posted).toEqual([
+      { cmd: 'getLonLatByUserId', userId: 1001 },
+      { cmd: 'updateXjRecord', pointId: 3 },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
