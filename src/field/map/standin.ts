@@ -53,6 +53,8 @@ const GridLayer = L.GridLayer.extend({
   },
 });
 
+// BD-09 degrees are drawn as they are: with no base map to line up with, every point only has
+// to stand right against the others, and distances are measured on the same degrees.
 const toLatLng = (point: MapPoint): L.LatLng => L.latLng(point.lat, point.lng);
 
 /** A drawn thing of the offline map: the Leaflet layer behind a circle or a marker. */

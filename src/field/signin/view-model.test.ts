@@ -398,3 +398,17 @@ describe('the two settings', () => {
     expect(signInOptions()).toEqual(options);
   });
 });
+
+describe('a map that throws', () => {
+  it('ends the step inside the answer: nothing is thrown back to the host', () => {
+    const map = createFakeMap();
+    map.Marker = () => {
+      throw new Error('vendor failure');
+    };
+    const host = fakeHost();
+    const vm = new (signInClass(map, { bridge: () => host.bridge, setInterval: () => undefined, options: () => ({ pointsFromServer: false, recordOnServer: false }) }))();
+    vm.initData();
+    expect(() => host.giveUserId(1)).not.toThrow();
+    expect(vm.DwPlaceList()).toEqual([]);
+  });
+});

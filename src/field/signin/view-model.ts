@@ -69,6 +69,18 @@ export interface SignInEnv {
 const degrees = (value: unknown): number =>
   typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : Number.NaN;
 
+/**
+ * Runs the handler of an answer (host, server, geocoder) so that a failing map call ends that
+ * step only: nothing is thrown back into the host's callback. Developers see why with `debug`.
+ */
+function quietly(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    if (setting('debug', false)) console.warn('sign-in: a step stopped', error);
+  }
+}
+
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null;
 
 export class SignInViewModel {
@@ -98,10 +110,12 @@ export class SignInViewModel {
   /** Asks the host for the user id; on the answer, the check points follow. */
   getUid(): void {
     this.callBridge((b) =>
-      b.getUsId?.((id) => {
-        this.uid(id);
-        this.getDwPlace();
-      }),
+      b.getUsId?.((id) =>
+        quietly(() => {
+          this.uid(id);
+          this.getDwPlace();
+        }),
+      ),
     );
   }
 
@@ -125,8 +139,8 @@ export class SignInViewModel {
         this.env.commandPath(),
         { cmd: 'getLonLatByUserId', userId: this.uid() },
         false,
-        once((reply) => draw(pointsOfReply(reply) ?? builtInPoints())),
-        once(fallback),
+        once((reply) => quietly(() => draw(pointsOfReply(reply) ?? builtInPoints()))),
+        once(() => quietly(fallback)),
       );
     } catch {
       once(fallback)();
@@ -171,7 +185,7 @@ export class SignInViewModel {
     this.removeOwnMarker();
     this.callBridge((b) =>
       b.getLocation?.(
-        (position) => this.located(position),
+        (position) => quietly(() => this.located(position)),
         () => undefined,
       ),
     );
@@ -225,7 +239,9 @@ export class SignInViewModel {
     this.myLocLay = marker;
     this.map.panTo(own);
     map.Geocoder().getLocation(own, (result) => {
-      if (result && typeof result.address === 'string') this.myLocName(result.address);
+      quietly(() => {
+        if (result && typeof result.address === 'string') this.myLocName(result.address);
+      });
     });
     let found: CheckPoint | undefined;
     for (const point of this.DwPlaceList()) {
