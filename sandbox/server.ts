@@ -10,6 +10,7 @@ import { HTTP_STATUS, type Reply, type ServerRequest } from './backend/types.ts'
 import { renderGallery } from './gallery.ts';
 import { isSandboxHost } from './host-check.ts';
 import { appendBounded, boundedCopy } from './request-log.ts';
+import { PLACEHOLDER_PATH } from './sim/placeholder.ts';
 import { contentType, injectHostSim, resolveInside } from './static.ts';
 
 export interface SandboxOptions {
@@ -156,6 +157,7 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
       return send(res, 200, 'text/html; charset=utf-8', renderGallery(path.join(here, 'gallery'), distDir));
     }
     if (pathname === '/host.html') return serveFile(res, path.join(here, 'host.html'), false);
+    if (pathname === PLACEHOLDER_PATH) return serveFile(res, path.join(here, 'placeholder.html'), false);
     if (pathname.startsWith('/__sandbox/')) {
       const file = resolveInside(buildDir, pathname.slice('/__sandbox/'.length));
       return file ? serveFile(res, file, false) : notFound(res);

@@ -21,4 +21,11 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   fileStoreScheme: 'http',
   fileStoreHost: '127.0.0.1',
   fileStorePort: 8089,
+  /* Sign-in page (lib/attendanceMapVm.js): true fetches the user's check points from the server
+     ("getLonLatByUserId") instead of the two built into the page; any other reply keeps those. */
+  signInPointsFromServer: false,
+  /* Sign-in page: true records a sign-in on the server ("updateXjRecord") before the detail page
+     opens. The range check itself runs on the phone only: a server that needs proof of presence
+     must check the position itself. */
+  signInRecordOnServer: false,
 };

@@ -5,6 +5,7 @@ import { createRequestView } from '../panel/server-requests.ts';
 import { pageAddress } from '../sim/address.ts';
 import { createConfigStore } from '../sim/config.ts';
 import { PLATFORM_LABELS, platformFromSearch, withPlatform, type SimPlatform } from '../sim/platform.ts';
+import { positionPresetsBox } from '../sim/position-presets.ts';
 import { SERVICES } from '../sim/services.ts';
 import { APP_SERVICE, CAMERA_SERVICE } from '../sim/simulator.ts';
 import type { HostSimConfig, ServiceMode, SimMessage } from './types.ts';
@@ -139,6 +140,7 @@ function mount(): void {
         { class: 'panel' },
         el('fieldset', {}, el('legend', {}, 'Page'), bar, el('p', {}, platform, ' ', el('a', { href: '/' }, 'gallery'))),
         settings(config),
+        positionPresetsBox(document, { save, reload: () => frame.contentWindow?.location.reload() }),
         modes(config),
         el('fieldset', {}, el('legend', {}, 'Bridge calls (secrets masked) '), clear, callLog.element),
         requestView.element,

@@ -45,6 +45,8 @@ export function showNotice(doc: Document, notice: Notice): HTMLElement {
   if (href) {
     const link = doc.createElement('a');
     link.href = href;
+    // The UI kit routes the clicks of page links itself; this one the browser must follow.
+    link.className = 'external';
     link.textContent = 'open';
     link.style.cssText = 'color:#80d8ff;margin-left:6px;white-space:nowrap';
     message.append(' ', link);

@@ -1,6 +1,7 @@
 // What the simulated host answers for each bridge service: sample data, notices, and the forwarded HTTP service.
 import type { HostSimConfig } from '../browser/types.ts';
 import { findPerson } from '../sample/people.ts';
+import { handOffHref } from './placeholder.ts';
 import { SAMPLE_JPEG_BASE64 } from './sample-photo.ts';
 
 export type Answer = { outcome: 'success' | 'failure'; value?: unknown };
@@ -92,7 +93,7 @@ const handOff =
     const first = args[0];
     const href =
       typeof first === 'string' ? first : typeof first === 'object' && first !== null && typeof (first as { url?: unknown }).url === 'string' ? (first as { url: string }).url : undefined;
-    ctx.notify({ title: ctx.action, text: `${what}: ${describe(first)}`, ...(href ? { href } : {}) });
+    ctx.notify({ title: ctx.action, text: `${what}: ${describe(first)}`, ...(href ? { href: handOffHref(href, ctx.origin) } : {}) });
     return success();
   };
 

@@ -19,6 +19,10 @@ export interface AppSettings {
   fileStoreHost: string;
   /** Port of the file-store server; empty text or 0: the scheme's own port. */
   fileStorePort: number | string;
+  /** Sign-in page: fetch the user's check points with "getLonLatByUserId" instead of the built-in two. */
+  signInPointsFromServer: boolean;
+  /** Sign-in page: record a sign-in with "updateXjRecord" before opening the detail page. */
+  signInRecordOnServer: boolean;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -33,6 +37,8 @@ export const DEFAULT_SETTINGS: AppSettings = {
   fileStoreScheme: 'http',
   fileStoreHost: '127.0.0.1',
   fileStorePort: 8089,
+  signInPointsFromServer: false,
+  signInRecordOnServer: false,
 };
 
 interface SettingsWindow {

@@ -57,10 +57,12 @@ interface HybridDashboardViewModel {
 type HybridDashboardViewModelConstructor = new (arg?: unknown) => HybridDashboardViewModel;
 
 /**
- * (dashboard.js) The dashboard's view-model constructor, for `HA.startPage(ViewModel)`. A page
- * that defines its own `ViewModel` before the script keeps it (the script warns and leaves it).
+ * The page's view-model constructor, for `HA.startPage(ViewModel)`: the dashboard's
+ * (dashboard.js) or the patrol sign-in's (attendanceMapVm.js), whichever script the page loads.
+ * A page that defines its own `ViewModel` before the script keeps it (the script warns and
+ * leaves it).
  */
-declare var ViewModel: HybridDashboardViewModelConstructor;
+declare var ViewModel: HybridDashboardViewModelConstructor | HybridSignInViewModelConstructor;
 
 /** On a chart page: its view model (`vm.chart` is the page's ECharts instance). */
 declare var vm: HybridChartPageViewModel | HybridTemperatureViewModel | undefined;

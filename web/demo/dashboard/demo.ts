@@ -7,6 +7,7 @@ for (const tab of Array.from(document.getElementsByClassName('ellipsis'))) {
   });
 }
 
-const started = HA.startPage(ViewModel);
+// dashboard.js defines the page's `ViewModel` (the sign-in script defines another of the same name).
+const started = HA.startPage(ViewModel as HybridDashboardViewModelConstructor);
 // Kept as `vm` for the browser test and the bench, which read the chart back (a demo's own name).
 if (started.vm) (window as { vm?: unknown }).vm = started.vm;

@@ -1,0 +1,256 @@
+// The sign-in demo through the sandbox: each position preset on the offline map, the hand-off,
+// the refusal, and the vendor's script taking over when a page loads it.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { POSITION_PRESETS, presetConfig } from '../../../sandbox/sim/position-presets.ts';
+import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
+import { THEMES } from '../ui/themes.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PAGE = 'demo/signin/index.html?backend=device';
+const FAST = { answerDelayMs: 10, readyDelayMs: 50 };
+
+interface Shown {
+  circles: number;
+  pins: Array<{ src: string; width: number; height: number; loaded: boolean; inView: boolean }>;
+  address: string;
+  state: string;
+  inside: boolean;
+  clock: string;
+}
+
+function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const map = document.getElementById('map')!.getBoundingClientRect();
+    const inView = (r: DOMRect) => r.right > map.left && r.left < map.right && r.bottom > map.top && r.top < map.bottom;
+    return {
+      circles: document.querySelectorAll('#map .leaflet-overlay-pane path').length,
+      pins: Array.from(document.querySelectorAll<HTMLImageElement>('#map img.leaflet-marker-icon')).map((img) => ({
+        src: img.getAttribute('src') ?? '',
+        width: img.getBoundingClientRect().width,
+        height: img.getBoundingClientRect().height,
+        loaded: img.complete && img.naturalWidth > 0,
+        inView: inView(img.getBoundingClientRect()),
+      })),
+      address: document.getElementById('address')!.textContent ?? '',
+      state: document.getElementById('state')!.textContent ?? '',
+      inside: document.getElementById('state')!.classList.contains('inside'),
+      clock: document.getElementById('clock')!.textContent ?? '',
+    };
+  });
+}
+
+const preset = (id: string) => presetConfig(POSITION_PRESETS.find((p) => p.id === id)!);
+
+async function open(id: string, userAgent: string) {
+  const opened = await openPage(browser, { userAgent, viewport: { width: 375, height: 667 }, hostSim: { ...FAST, ...preset(id) } });
+  await opened.page.goto(sandboxUrl(PAGE));
+  // The points are drawn once the user id has come back.
+  await expect.poll(async () => (await shown(opened.page)).circles).toBe(2);
+  return opened;
+}
+
+const hostCalls = (page: Page, service: string) =>
+  page.evaluate((s) => (window as unknown as { hostSim: { log: Array<{ service: string; args: unknown }> } }).hostSim.log.filter((e) => e.service === s).map((e) => e.args), service);
+
+const ownPins = (s: Shown) => s.pins.filter((p) => p.src === 'images/map/loc_w.png');
+const pointPins = (s: Shown) => s.pins.filter((p) => p.src === 'images/map/loc_q.png');
+
+describe.each(THEMES)('sign-in demo ($name)', ({ userAgent, rootClass }) => {
+  it.each([
+    ['point1', '辽宁省沈阳市铁西区兴华南街28号'],
+    ['point2', '辽宁省沈阳市大东区东望街19号'],
+    ['edge-in', '辽宁省沈阳市铁西区兴华南街28号'],
+  ])('%s: circles and pins on screen, the address, in range, and sign-in hands off', async (id, address) => {
+    const { context, page, errors } = await open(id, userAgent);
+    expect(await page.evaluate(() => document.documentElement.className)).toContain(rootClass);
+    await expect.poll(async () => (await shown(page)).address).toBe(address);
+    const s = await shown(page);
+    expect(pointPins(s)).toHaveLength(2);
+    expect(ownPins(s)).toHaveLength(1);
+    for (const pin of s.pins) expect([pin.width, pin.height, pin.loaded]).toEqual([30, 40, true]);
+    expect(ownPins(s)[0]!.inView).toBe(true);
+    expect([s.state, s.inside]).toEqual(['已在签到范围内', true]);
+    expect(s.clock).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    await page.click('#sign-in');
+    await expect.poll(() => hostCalls(page, 'StarAcivityHref')).toEqual([['spotInspection_detailed']]);
+    expect(await hostCalls(page, 'HttpRequest')).toEqual([]);
+    const notice = page.locator('.host-sim-notice', { hasText: 'spotInspection_detailed' });
+    await notice.waitFor();
+    await notice.locator('a').click();
+    await page.waitForURL(/placeholder\.html\?page=spotInspection_detailed$/);
+    expect(await page.textContent('#page')).toBe('spotInspection_detailed');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['edge-out', (a: string) => a === '辽宁省沈阳市铁西区兴华南街28号', 1],
+    // Far from every sample place the address is the coordinates (after the page's conversions).
+    ['far', (a: string) => /^东经116\.40\d{4}°，北纬39\.91\d{4}°$/.test(a), 1],
+    ['fails', (a: string) => a === '暂无位置信息', 0],
+  ])('%s: refused with "不在范围内签到失败"', async (id, addressIs, ownCount) => {
+    const { context, page, errors } = await open(id, userAgent);
+    await expect.poll(async () => (await hostCalls(page, 'GetLocation')).length).toBe(1);
+    if (ownCount) await expect.poll(async () => ownPins(await shown(page)).length).toBe(1);
+    await expect.poll(async () => addressIs((await shown(page)).address)).toBe(true);
+    const s = await shown(page);
+    expect(ownPins(s)).toHaveLength(ownCount);
+    expect([s.state, s.inside]).toEqual(['不在签到范围内', false]);
+    await page.click('#sign-in');
+    const dialog = page.locator('.dialog.modal-in');
+    await dialog.waitFor();
+    expect(await dialog.locator('.dialog-text').textContent()).toBe('不在范围内签到失败');
+    expect(await dialog.locator('.dialog-button').allTextContents()).toEqual(['确定']);
+    expect(await hostCalls(page, 'StarAcivityHref')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('locate again', () => {
+  it('moves the own pin to the new position and keeps the earlier check point for the sign-in', async () => {
+    const { context, page, errors } = await open('point1', THEMES[0].userAgent);
+    await expect.poll(async () => (await shown(page)).inside).toBe(true);
+    await page.evaluate((c) => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig(c), preset('far'));
+    await page.click('#locate');
+    await expect.poll(async () => (await shown(page)).address).toMatch(/^东经116\.40\d{4}°，北纬39\.91\d{4}°$/);
+    const s = await shown(page);
+    expect([ownPins(s).length, s.inside]).toEqual([1, false]);
+    await page.click('#sign-in');
+    await expect.poll(() => hostCalls(page, 'StarAcivityHref')).toEqual([['spotInspection_detailed']]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A stand-in for the vendor's global that records every value made and every map call. */
+function fakeVendorScript(): void {
+  const calls: unknown[][] = [];
+  (window as unknown as { __vendorCalls: unknown[][] }).__vendorCalls = calls;
+  const plain = (v: unknown): unknown => (v && typeof v === 'object' && 'kind' in v ? (v as { kind: string }).kind : v);
+  const ctor = (kind: string, extra: (self: Record<string, unknown>) => void = () => undefined) =>
+    function (this: Record<string, unknown>, ...args: unknown[]) {
+      this.kind = kind;
+      this.args = args;
+      calls.push([kind, ...args.map((a) => (a && typeof a === 'object' && 'icon' in a ? { icon: plain((a as { icon: unknown }).icon) } : plain(a)))]);
+      extra(this);
+    };
+  (window as unknown as { BMap: unknown }).BMap = {
+    Map: ctor('Map', (self) => {
+      for (const name of ['centerAndZoom', 'addOverlay', 'removeOverlay', 'panTo', 'enableScrollWheelZoom']) {
+        self[name] = (...args: unknown[]) => void calls.push([`map.${name}`, ...args.map(plain)]);
+      }
+      self.getDistance = () => 12.345;
+    }),
+    Point: function (this: Record<string, unknown>, lng: number, lat: number) {
+      this.kind = 'Point';
+      this.lng = lng;
+      this.lat = lat;
+    },
+    Size: ctor('Size'),
+    Icon: ctor('Icon', (self) => {
+      self.setImageSize = () => undefined;
+    }),
+    Circle: ctor('Circle'),
+    Marker: ctor('Marker'),
+    Geocoder: ctor('Geocoder', (self) => {
+      self.getLocation = (_p: unknown, cb: (r: { address: string }) => void) => setTimeout(() => cb({ address: '供应商地址' }), 5);
+    }),
+    TrafficLayer: ctor('TrafficLayer'),
+  };
+}
+
+describe('vendor map script', () => {
+  it('is used unchanged when the page has it: no offline map, the marker gets its icon as { icon }', async () => {
+    const { context, page, errors } = await openPage(browser, { hostSim: { ...FAST, ...preset('point1') } });
+    await context.addInitScript(fakeVendorScript);
+    await page.goto(sandboxUrl(PAGE));
+    await expect.poll(async () => (await shown(page)).address).toBe('供应商地址');
+    const calls = await page.evaluate(() => (window as unknown as { __vendorCalls: unknown[][] }).__vendorCalls);
+    const kinds = calls.map((c) => c[0]);
+    expect(calls[0]).toEqual(['Map', 'map']);
+    expect(kinds.filter((k) => k === 'Circle')).toHaveLength(2);
+    expect(calls.find((c) => c[0] === 'Circle')).toEqual(['Circle', 'Point', 200, { strokeColor: '#38ADFF', strokeWeight: 1.5, fillColor: '#38ADFF', fillOpacity: 0.1 }]);
+    expect(calls.filter((c) => c[0] === 'Marker')).toEqual([
+      ['Marker', 'Point', { icon: 'Icon' }],
+      ['Marker', 'Point', { icon: 'Icon' }],
+      ['Marker', 'Point', { icon: 'Icon' }],
+    ]);
+    expect(calls.filter((c) => c[0] === 'Icon').map((c) => c[1])).toEqual(['images/map/loc_q.png', 'images/map/loc_q.png', 'images/map/loc_w.png']);
+    expect(await page.evaluate(() => [document.querySelectorAll('.leaflet-container').length, !!document.getElementById('hybrid-offline-map-style')])).toEqual([0, false]);
+    // The vendor's distance (12.345 m) is inside point 1's circle.
+    expect((await shown(page)).inside).toBe(true);
+    // mapFun goes the same way.
+    expect(
+      await page.evaluate(() => {
+        const m = new (window as unknown as { mapFun: new () => { init(p?: object): void; mapObjDistance?: (a: object, b: object) => string } }).mapFun();
+        m.init({ mapid: 'other' });
+        return m.mapObjDistance!({}, {});
+      }),
+    ).toBe('12.3');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('offline map wrapper on the page', () => {
+  it('mapFun without an element still gives a map and a one-decimal distance', async () => {
+    const { context, page, errors } = await open('point1', THEMES[0].userAgent);
+    const result = await page.evaluate(() => {
+      const M = (window as unknown as { mapFun: new () => { init(p?: object): void; mapObj: unknown; mapObjDistance?: (a: object, b: object) => string } }).mapFun;
+      const m = new M();
+      let called = 0;
+      m.init({ callBackFun: () => (called += 1) });
+      return { called, hasMap: m.mapObj !== null, distance: m.mapObjDistance!({ lng: 123.38713, lat: 41.805896 }, { lng: 123.506328, lat: 41.859986 }) };
+    });
+    expect(result).toEqual({ called: 1, hasMap: true, distance: '11563.0' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('page weight', () => {
+  it('only the sign-in script carries the offline map', async () => {
+    const scripts = ['shell.js', 'shell-field.js', 'hf.js', 'hf-field.js', 'dashboard.js', 'mapconvert.js', 'vendor.js', 'attendanceMapVm.js'];
+    const withMap: string[] = [];
+    for (const name of scripts) {
+      const text = await (await fetch(sandboxUrl(`lib/${name}`))).text();
+      if (text.includes('leaflet-container')) withMap.push(name);
+    }
+    expect(withMap).toEqual(['attendanceMapVm.js']);
+  });
+});
+
+describe('check points and sign-in through the sample back-end (settings on)', () => {
+  it('draws the user\'s three points and records the sign-in before the hand-off', async () => {
+    // The simulator's default position lies in the third point, which only the server knows.
+    const { context, page, errors } = await openPage(browser, { hostSim: { ...FAST, longitude: '123.43', latitude: '41.80', serviceModes: { GetLocation: 'answer' } } });
+    await context.addInitScript(() => {
+      (window as unknown as { APP_SETTINGS: object }).APP_SETTINGS = { signInPointsFromServer: true, signInRecordOnServer: true };
+    });
+    const posted: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posted.push(request.postDataJSON());
+    });
+    await page.goto(sandboxUrl(PAGE));
+    await expect.poll(async () => (await shown(page)).circles).toBe(3);
+    await expect.poll(async () => (await shown(page)).inside).toBe(true);
+    await page.click('#sign-in');
+    await expect.poll(() => hostCalls(page, 'StarAcivityHref')).toEqual([['spotInspection_detailed']]);
+    expect(posted).toEqual([
+      { cmd: 'getLonLatByUserId', userId: 1001 },
+      { cmd: 'updateXjRecord', pointId: 3 },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
