@@ -21,7 +21,11 @@ const VENDOR_GLOBALS: Record<string, string> = { jquery: 'jQuery', knockout: 'ko
 
 const stubs = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stubs');
 /** Library modules replaced in every built script, with why in each stub's opening comment. */
-const STUBS = [{ find: /^swiper\/element\/bundle$/, replacement: path.join(stubs, 'swiper-element.ts') }];
+const STUBS = [
+  { find: /^swiper\/element\/bundle$/, replacement: path.join(stubs, 'swiper-element.ts') },
+  // Leaflet's browser build also sets `window.L`; its module build leaves the page alone.
+  { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+];
 
 export async function bundle(options: BundleOptions): Promise<void> {
   const outDir = path.dirname(options.outFile);

@@ -24,7 +24,7 @@ function declaredNames(): Set<string> {
 /** vendor.js's names: their declarations ship with jQuery's and Knockout's own type packages. */
 const VENDOR_NAMES = ['$', 'jQuery', 'ko'];
 /** Declared names the page itself supplies before a script reads them. */
-const PAGE_SUPPLIED = ['deferred1'];
+const PAGE_SUPPLIED = ['deferred1', 'vm_mainframe', 'webapp', 'loginDialogTag'];
 
 /** Every shipped script: settings.js, lib/*.js (after vendor.js) and the chart pages' js/*.js. */
 function shippedScripts(): Array<{ script: string; before: string[] }> {
