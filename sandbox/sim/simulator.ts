@@ -1,7 +1,7 @@
 // The simulated native host: takes every bridge call, logs it (secrets masked) and answers it later, once.
 import type { HostSimConfig, LogEntry } from '../browser/types.ts';
 import type { ConfigStore } from './config.ts';
-import { maskSecrets } from './mask.ts';
+import { maskSecrets } from '../../src/util/mask.ts';
 import { CAMERA_ACTIONS, SERVICES, simulatedFailure, type Answer, type Notice, type ServiceHandler } from './services.ts';
 
 export type HostCallback = (value?: unknown) => void;
