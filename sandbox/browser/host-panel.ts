@@ -11,7 +11,7 @@ import { APP_SERVICE, CAMERA_SERVICE } from '../sim/simulator.ts';
 import type { HostSimConfig, ServiceMode, SimMessage } from './types.ts';
 
 const SERVICE_NAMES = [...Object.keys(SERVICES), CAMERA_SERVICE, APP_SERVICE];
-const MODE_LABELS: Record<ServiceMode, string> = { answer: 'answer', failure: 'failure', none: 'no answer' };
+const MODE_LABELS: Record<ServiceMode, string> = { answer: 'answer', failure: 'failure', none: 'no answer', 'wrong-shape': 'wrong shape' };
 
 const store = createConfigStore((() => {
   try {

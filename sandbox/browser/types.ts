@@ -1,7 +1,8 @@
 // The host simulator's shapes: its shared configuration, its call log, its test API and its messages to the panel.
 
 /** How the simulated host treats one service. */
-export type ServiceMode = 'answer' | 'failure' | 'none';
+/** "wrong-shape": getUserId and GetLocation answer success with a value of the wrong shape; other services answer as usual. */
+export type ServiceMode = 'answer' | 'failure' | 'none' | 'wrong-shape';
 
 /** "auto": device-ready fires by itself after `readyDelayMs`; "manual": only on a button or `fireDeviceReady()`. */
 export type ReadyMode = 'auto' | 'manual';

@@ -12,7 +12,7 @@ export const DEFAULT_CONFIG: HostSimConfig = {
   serviceModes: {},
 };
 
-const MODES: readonly ServiceMode[] = ['answer', 'failure', 'none'];
+const MODES: readonly ServiceMode[] = ['answer', 'failure', 'none', 'wrong-shape'];
 
 const delay = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;

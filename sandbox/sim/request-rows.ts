@@ -1,5 +1,5 @@
 // The readable form of the sandbox's request log: one row per request, parameters masked.
-import { maskSecrets } from './mask.ts';
+import { maskSecrets } from '../../src/util/mask.ts';
 
 /** A request as /__sandbox/requests lists it (the fields this view reads). */
 export interface RequestRecord {

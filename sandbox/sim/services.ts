@@ -160,6 +160,16 @@ export const CAMERA_ACTIONS: Record<string, ServiceHandler> = {
   getCamera_t: () => success([...SAMPLE_PHOTO_PATHS]),
 };
 
+/**
+ * What a service switched to "wrong-shape" answers: a position without `Lat` and with a longitude
+ * that is no number, a user id that is an object. Undefined for services whose answer has no fixed shape.
+ */
+export function wrongShape(service: string, config: HostSimConfig): Answer | undefined {
+  if (service === 'GetLocation') return success({ Log: 'abc' });
+  if (service === 'getUserId') return success({ userId: config.userId });
+  return undefined;
+}
+
 /** What a service switched to failure answers: reply-shaped for the HTTP service, a text otherwise. */
 export function simulatedFailure(service: string): unknown {
   const text = `host-sim: ${service} is set to fail`;

@@ -66,6 +66,17 @@ describe('bridge answers', () => {
     expect(sim.log[0]?.outcome).toBe(mode === 'answer' ? 'success' : mode);
   });
 
+  it.each([
+    ['GetLocation', { Log: 'abc' }],
+    ['getUserId', { userId: 1001 }],
+  ])('mode wrong-shape: %s answers success with a misshapen value', async (service, expected) => {
+    const { sim, success, failure, flush } = setup({ serviceModes: { [service]: 'wrong-shape' } });
+    sim.exec(success, failure, service, service, [1]);
+    await flush();
+    expect(success).toHaveBeenCalledWith(expected);
+    expect(failure).not.toHaveBeenCalled();
+  });
+
   it('an unknown service reaches the failure callback with a text naming it', async () => {
     const { sim, success, failure, flush } = setup();
     sim.exec(success, failure, 'NoSuchService', 'x', []);

@@ -1,8 +1,8 @@
 // The simulated native host: takes every bridge call, logs it (secrets masked) and answers it later, once.
 import type { HostSimConfig, LogEntry } from '../browser/types.ts';
 import type { ConfigStore } from './config.ts';
-import { maskSecrets } from './mask.ts';
-import { CAMERA_ACTIONS, SERVICES, simulatedFailure, type Answer, type Notice, type ServiceHandler } from './services.ts';
+import { maskSecrets } from '../../src/util/mask.ts';
+import { CAMERA_ACTIONS, SERVICES, simulatedFailure, wrongShape, type Answer, type Notice, type ServiceHandler } from './services.ts';
 
 export type HostCallback = (value?: unknown) => void;
 
@@ -95,6 +95,8 @@ export function createHostSim(env: SimEnv): HostSim {
     };
 
     if (mode === 'failure') return deliver({ outcome: 'failure', value: simulatedFailure(service) });
+    const misshapen = mode === 'wrong-shape' ? wrongShape(service, config) : undefined;
+    if (misshapen) return deliver(misshapen);
     if (!args) return deliver({ outcome: 'failure', value: `host-sim: the arguments of ${service} cannot travel as JSON` });
     if (!handler) return deliver({ outcome: 'failure', value: `host-sim: unknown service "${service}" (action "${action}")` });
     let result: Answer | Promise<Answer>;

@@ -26,7 +26,7 @@ const VENDOR_NAMES = ['$', 'jQuery', 'ko'];
 /** Declared names the page itself supplies before a script reads them. */
 const PAGE_SUPPLIED = ['deferred1', 'vm_mainframe', 'webapp', 'loginDialogTag'];
 
-/** Every shipped script: settings.js, lib/*.js (after vendor.js) and the chart pages' js/*.js. */
+/** Every shipped script: settings.js, lib/*.js (after vendor.js), the chart pages' js/*.js and the bridge self-check's. */
 function shippedScripts(): Array<{ script: string; before: string[] }> {
   const lib = fs.readdirSync(path.join(dist, 'lib')).filter((f) => f.endsWith('.js')).sort();
   const js = fs.readdirSync(path.join(dist, 'js')).filter((f) => f.endsWith('.js')).sort();
@@ -34,6 +34,7 @@ function shippedScripts(): Array<{ script: string; before: string[] }> {
     { script: 'settings.js', before: [] },
     ...lib.map((f) => ({ script: `lib/${f}`, before: f === 'vendor.js' ? [] : ['lib/vendor.js'] })),
     ...js.map((f) => ({ script: `js/${f}`, before: [] })),
+    { script: 'check/bridge.js', before: ['settings.js'] },
   ];
 }
 

@@ -1,4 +1,4 @@
-// Masks secret-looking fields before a value enters the simulator's log, at any depth.
+// Masks secret-looking fields before a value is logged or reported (the host simulator's log, the bridge self-check report), at any depth.
 
 export const MASK = '***';
 
