@@ -65,7 +65,11 @@ function lineView(line: CheckLine, extra?: (item: HTMLElement) => void): HTMLEle
   return item;
 }
 
+/** Whether this document is the self-check page (the script may be loaded elsewhere for its `bridgeCheck`). */
+const hasPage = (): boolean => document.getElementById('auto') !== null;
+
 function render(report: BridgeReport): void {
+  if (!hasPage()) return;
   const summary = byId('summary');
   summary.replaceChildren(...(['pass', 'warn', 'fail', 'todo'] as const).map((s) => badge(s, report.summary[s])));
   const ready = report.deviceready;
@@ -105,10 +109,10 @@ function reportText(): string {
 check.onChange(() => render(check.report()));
 render(check.report());
 
-byId('rerun').addEventListener('click', () => {
+document.getElementById('rerun')?.addEventListener('click', () => {
   void check.run();
 });
-byId('copy').addEventListener('click', () => {
+document.getElementById('copy')?.addEventListener('click', () => {
   const box = byId<HTMLTextAreaElement>('report');
   box.value = reportText();
   box.hidden = false;
@@ -116,7 +120,7 @@ byId('copy').addEventListener('click', () => {
   // The clipboard may be refused inside a web view; the text stays selected in the box.
   navigator.clipboard?.writeText(box.value).catch(() => undefined);
 });
-byId('server-send').addEventListener('click', () => {
+document.getElementById('server-send')?.addEventListener('click', () => {
   void check.sendServer(byId<HTMLInputElement>('server-path').value, byId<HTMLTextAreaElement>('server-command').value);
 });
 
