@@ -8,7 +8,18 @@
  * @example attr(el, 'taskId') // => 'T1,T2' for <input taskId="T1,T2">
  */
 export function attr(el: Element, name: string): string | null {
-  return el.getAttribute(name.toLowerCase());
+  return el.getAttribute(lower(name));
+}
+
+/** Lower-case attribute names, kept: forms have thousands of fields and a handful of names. */
+const LOWER = new Map<string, string>();
+function lower(name: string): string {
+  let low = LOWER.get(name);
+  if (low === undefined) {
+    low = name.toLowerCase();
+    LOWER.set(name, low);
+  }
+  return low;
 }
 
 /**

@@ -3,7 +3,7 @@
 import jQuery from 'jquery';
 import { formatDate } from '../../util/date/format.ts';
 import { attr, type Field, isPresent, listsTask } from './attrs.ts';
-import { SET_UP_TYPES, visitedFields } from './fields.ts';
+import { isVisited, SET_UP_TYPES } from './fields.ts';
 import { type FlowEnv, loginContext, openUserChooser, switchOffValidationBox } from './outside.ts';
 
 /** Whether the container is the global flow form (anything else counts as a task form). */
@@ -23,7 +23,8 @@ export function isEditable(field: Element, flow: boolean, containerTask: string 
 
 /** The automatic values and actions of an editable field, in order. */
 function setUpEditable(field: Field, env: FlowEnv, names: string[]): void {
-  field.disabled = false;
+  // Only a change is written: each write of the state costs the browser a style invalidation.
+  if (field.disabled) field.disabled = false;
   const pattern = attr(field, 'nowDate');
   if (pattern) field.value = formatDate(env.now(), pattern);
   const type = attr(field, 'hdatetype');
@@ -51,20 +52,43 @@ function setUpEditable(field: Field, env: FlowEnv, names: string[]): void {
 function writeVariableNames(container: Element, names: string[]): void {
   const form = container.closest('form');
   if (!form) return;
-  for (const el of form.querySelectorAll('[name="processVariablesKeys"]')) {
+  // The form's own list of its fields: no walk through the rows of a long form.
+  const found = form.elements.namedItem('processVariablesKeys');
+  const targets = found === null ? [] : found instanceof RadioNodeList ? Array.from(found) : [found];
+  for (const el of targets) {
     if ('value' in el) (el as HTMLInputElement).value = names.join(',');
   }
 }
 
-const DELETE_BUTTONS = '.btnDel, .btnDelete';
+const DELETE_CLASS = /(?:^|\s)btnDel(?:ete)?(?:\s|$)/;
+
+/** The flow container's marked controls, gathered in the one walk over the container. */
+interface FlowControls {
+  buttons: Element[];
+  tables: Element[];
+  deletes: Element[];
+}
+
+/** Collects `el` into `controls` when it is a marked button, a detail table or a delete button. */
+function collectControl(el: Element, controls: FlowControls): void {
+  const tag = el.tagName;
+  const cls = el.getAttribute('class');
+  if (cls && DELETE_CLASS.test(cls)) controls.deletes.push(el);
+  if (!el.hasAttribute('taskid')) return;
+  if (tag === 'BUTTON') controls.buttons.push(el);
+  else if (tag === 'INPUT') {
+    const type = el.getAttribute('type');
+    if (type === 'button' || type === 'submit') controls.buttons.push(el);
+  } else if (tag === 'TABLE' && el.classList.contains('itemDetail')) controls.tables.push(el);
+}
 
 /**
  * Delete buttons in a flow container follow the container's buttons: one with its own `taskId`
  * shows when that lists the container's task; one without, inside a detail table with a
  * `taskId`, shows when the table's does; any other is left as the markup has it.
  */
-function setUpDeleteButtons(container: Element, containerTask: string | null): void {
-  for (const button of container.querySelectorAll(DELETE_BUTTONS)) {
+function setUpDeleteButtons(container: Element, deletes: Element[], containerTask: string | null): void {
+  for (const button of deletes) {
     const own = attr(button, 'taskId');
     const table = own === null ? button.closest('table.itemDetail') : null;
     const list = own ?? (table && container.contains(table) ? attr(table, 'taskId') : null);
@@ -73,33 +97,39 @@ function setUpDeleteButtons(container: Element, containerTask: string | null): v
   }
 }
 
-const BUTTONS = 'button[taskid], input[type="button"][taskid], input[type="submit"][taskid]';
-
-/** Buttons and detail tables of a flow container, by the container's task. */
-function setUpFlowControls(container: Element, containerTask: string | null): void {
-  for (const button of container.querySelectorAll(BUTTONS)) {
+/** Buttons, detail tables and delete buttons of a flow container, by the container's task. */
+function setUpFlowControls(container: Element, controls: FlowControls, containerTask: string | null): void {
+  for (const button of controls.buttons) {
     (button as HTMLButtonElement).disabled = !listsTask(attr(button, 'taskId') ?? '', containerTask);
   }
-  for (const table of container.querySelectorAll('table.itemDetail[taskid]')) {
+  for (const table of controls.tables) {
     const before = table.previousElementSibling;
     if (before) jQuery(before).toggle(listsTask(attr(table, 'taskId') ?? '', containerTask));
   }
-  setUpDeleteButtons(container, containerTask);
+  setUpDeleteButtons(container, controls.deletes, containerTask);
 }
 
-/** Sets up one container in editing mode. */
+const FIELD_TAGS = 'input, textarea, select';
+const FLOW_TAGS = 'input, textarea, select, button, table, .btnDel, .btnDelete';
+
+/** Sets up one container in editing mode, in one walk over its elements. */
 export function setUpEditor(container: Element, env: FlowEnv): void {
   const flow = isFlowContainer(container);
   const containerTask = attr(container, 'taskId');
   const names: string[] = [];
-  for (const field of visitedFields(container, SET_UP_TYPES)) {
-    if (isEditable(field, flow, containerTask)) {
-      setUpEditable(field, env, names);
-    } else {
-      field.disabled = true;
-      switchOffValidationBox(field);
+  const controls: FlowControls = { buttons: [], tables: [], deletes: [] };
+  for (const el of container.querySelectorAll(flow ? FLOW_TAGS : FIELD_TAGS)) {
+    if (isVisited(el, SET_UP_TYPES)) {
+      const field = el as Field;
+      if (isEditable(field, flow, containerTask)) {
+        setUpEditable(field, env, names);
+      } else {
+        if (!field.disabled) field.disabled = true;
+        switchOffValidationBox(field);
+      }
     }
+    if (flow) collectControl(el, controls);
   }
   writeVariableNames(container, names);
-  if (flow) setUpFlowControls(container, containerTask);
+  if (flow) setUpFlowControls(container, controls, containerTask);
 }

@@ -13,10 +13,16 @@ export const FILL_TYPES: ReadonlySet<string> = new Set(['text', 'radio', 'checkb
 export function visitedFields(root: Element, types: ReadonlySet<string>): Field[] {
   const out: Field[] = [];
   for (const el of root.querySelectorAll('input, textarea, select')) {
-    if (el.tagName !== 'INPUT') out.push(el as Field);
-    else if (types.has(inputType(el) ?? '')) out.push(el as HTMLInputElement);
+    if (isVisited(el, types)) out.push(el as Field);
   }
   return out;
+}
+
+/** Whether an element is a field that an operation with these input types visits. */
+export function isVisited(el: Element, types: ReadonlySet<string>): boolean {
+  const tag = el.tagName;
+  if (tag === 'INPUT') return types.has(el.getAttribute('type') ?? '');
+  return tag === 'TEXTAREA' || tag === 'SELECT';
 }
 
 /** A value as the text a field takes. */

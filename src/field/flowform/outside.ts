@@ -73,7 +73,7 @@ export function activateLinks(env: FlowEnv, box: Element): void {
 
 /** Switches the validation-box widget off for a field that carries its marker class. */
 export function switchOffValidationBox(field: Element): void {
-  if (!field.classList.contains(VALIDATION_BOX_CLASS)) return;
+  if (!field.hasAttribute('class') || !field.classList.contains(VALIDATION_BOX_CLASS)) return;
   const plugin = (jQuery.fn as unknown as Record<string, unknown>)[VALIDATION_BOX_PLUGIN];
   callHelper(`the validation-box widget ($.fn.${VALIDATION_BOX_PLUGIN})`, plugin, jQuery(field), [VALIDATION_BOX_OFF]);
 }

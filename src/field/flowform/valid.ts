@@ -35,19 +35,22 @@ export function validateForms(doc: Document, env: FlowEnv): boolean {
   // A plain object keeps first-recorded order, with whole-number names first as the server reads them.
   const variables: Record<string, string | string[]> = Object.create(null);
   let ok = true;
-  const fields = doc.querySelectorAll('div[flowform] input, div[flowform] textarea, div[flowform] select');
-  for (const el of fields) {
-    if (!isField(el)) continue;
-    if (el.hasAttribute('required') && attr(el, 'taskid') === flowTask && el.value === '') {
-      showMessage(env, REQUIRED_MESSAGE + labelOf(el));
-      ok = false;
-      continue;
+  // Each container walked once, in document order; one inside another is walked with it.
+  const outer = containers.filter((div) => !containers.some((other) => other !== div && other.contains(div)));
+  for (const container of outer) {
+    for (const el of container.querySelectorAll('input, textarea, select')) {
+      if (!isField(el)) continue;
+      if (el.hasAttribute('required') && attr(el, 'taskid') === flowTask && el.value === '') {
+        showMessage(env, REQUIRED_MESSAGE + labelOf(el));
+        ok = false;
+        continue;
+      }
+      const name = el.getAttribute('name');
+      if (name && el.getAttribute('processvariable') && el.value !== '') variables[name] = variableValue(el);
     }
-    const name = el.getAttribute('name');
-    if (name && el.getAttribute('processvariable') && el.value !== '') variables[name] = variableValue(el);
   }
   const json = JSON.stringify(variables);
-  for (const hidden of doc.querySelectorAll('[name="processVariablesKeys"]')) {
+  for (const hidden of doc.getElementsByName('processVariablesKeys')) {
     if ('value' in hidden) (hidden as HTMLInputElement).value = json;
   }
   return ok;
