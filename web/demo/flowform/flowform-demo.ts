@@ -45,7 +45,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLEl
 function msg(_kind: string, text: string): void {
   const box = document.getElementById('msgs')!;
   box.append(el('li', { textContent: text }));
-  box.scrollIntoView({ block: 'nearest' });
 }
 
 /** The user chooser: one person ("changeuser") or several ("checkuser"), written into the field. */
