@@ -46,6 +46,13 @@ describe('initFlowFormData', () => {
     expect(state()).toEqual(before);
   });
 
+  // Guards against reading inherited members: a field named "constructor" once got Object's source text.
+  it('names the record only inherits are no saved data', () => {
+    setUp('<div><input type="text" name="constructor" value="keep"><input type="hidden" name="toString" value="keep"></div>');
+    $('div').initFlowFormData('{}');
+    expect(state()).toEqual(['keep', 'keep']);
+  });
+
   it('returns the set', () => {
     setUp(FORM);
     const set = $('div');
