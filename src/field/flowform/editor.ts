@@ -28,7 +28,7 @@ function setUpEditable(field: Field, env: FlowEnv, names: string[]): void {
   const pattern = attr(field, 'nowDate');
   if (pattern) field.value = formatDate(env.now(), pattern);
   const type = attr(field, 'hdatetype');
-  // After the value: the type change must not meet an empty field.
+  // Changed after the value is written, so that a type such as "date" takes over the value it can hold.
   if (type && field.tagName === 'INPUT') field.setAttribute('type', type);
   const info = attr(field, 'loginUserInfo');
   if (info === 'name' || info === 'deptName') {
