@@ -6,6 +6,13 @@ export interface AppSettings {
   imageServer: string;
   /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
   chartLibraryUrl: string;
+  /**
+   * Scheme, host and port of the bank's payment gateway (no path; HTTPS in production). The
+   * charge form appends the gateway's fixed path and query.
+   */
+  bankGatewayOrigin: string;
+  /** Scheme, host and port of the payment app's landing page (no path; HTTPS in production). */
+  payLandingOrigin: string;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -13,6 +20,9 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
+  // The sandbox's default address; the sandbox serves settings.js with its own address here.
+  bankGatewayOrigin: 'http://127.0.0.1:8000',
+  payLandingOrigin: 'http://127.0.0.1:8000',
 };
 
 interface SettingsWindow {
