@@ -40,6 +40,8 @@ export function showNotice(doc: Document, notice: Notice): HTMLElement {
   if (href) {
     const link = doc.createElement('a');
     link.href = href;
+    // The UI kit swallows clicks on every link of the page that is not marked external.
+    link.className = 'external';
     link.textContent = ' open';
     link.style.color = '#80d8ff';
     item.append(link);

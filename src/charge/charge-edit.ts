@@ -107,6 +107,15 @@ export class ChargeEdit {
   readonly regionId = ko.observable<unknown>();
   readonly iShowFont = ko.observable(false);
 
+  /**
+   * What the template's pickers write. The kit echoes a picker's first selection (the caption's
+   * empty value) while the form is being bound; that is no choice of the user's, so writes count
+   * only once the component's markup is bound, and `fkfs` keeps its undefined until a real pick.
+   */
+  readonly fkfsChoice = this.userChoice(this.fkfs);
+  readonly pjlxChoice = this.userChoice(this.pjlx);
+  private markupBound = false;
+
   /** Whether a payment run is under way (order save, address request, or waiting for the binding). */
   readonly paying = ko.observable(false);
 
@@ -134,6 +143,20 @@ export class ChargeEdit {
 
     this.fkfs.subscribe((method) => this.iShowFont(Number(method) === METHOD_GATEWAY && isPresent(method)));
     this.searchBranchCharge();
+  }
+
+  /** Called by Knockout once the component's markup is bound. */
+  koDescendantsComplete = (): void => {
+    this.markupBound = true;
+  };
+
+  private userChoice(target: ko.Observable<unknown>): ko.PureComputed<unknown> {
+    return ko.pureComputed({
+      read: () => target(),
+      write: (value: unknown) => {
+        if (this.markupBound) target(value);
+      },
+    });
   }
 
   /** Sets `skrq` to today's local date, e.g. 2024-03-05. */
