@@ -112,6 +112,17 @@ describe('form members', () => {
     expect(vm.iShowFont()).toBe(flag);
   });
 
+  it('the pickers\' echo of their first selection while the markup is bound does not count as a choice', () => {
+    const vm = build();
+    vm.fkfsChoice(null);
+    vm.pjlxChoice(null);
+    expect([vm.fkfs(), vm.pjlx()]).toEqual([undefined, undefined]);
+    vm.koDescendantsComplete();
+    vm.fkfsChoice(11);
+    vm.pjlxChoice(2);
+    expect([vm.fkfs(), vm.pjlx(), vm.fkfsChoice()]).toEqual([11, 2, 11]);
+  });
+
   it('zl reads the observable amount due, never the input, and the input keeps its text', () => {
     const vm = build({ context: { zje: 100 } });
     input('ysje').value = '999';

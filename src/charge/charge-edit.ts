@@ -150,7 +150,7 @@ export class ChargeEdit {
     this.markupBound = true;
   };
 
-  private userChoice(target: ko.Observable<unknown>): ko.PureComputed<unknown> {
+  private userChoice(target: ko.Observable<unknown>): ko.WritablePureComputed<unknown> {
     return ko.pureComputed({
       read: () => target(),
       write: (value: unknown) => {

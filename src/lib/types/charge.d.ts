@@ -50,6 +50,9 @@ interface HybridChargeEdit {
   readonly terminalNo: HybridObservable<unknown>;
   readonly serviceCharge: HybridObservable<unknown>;
   readonly regionId: HybridObservable<unknown>;
+  /** What the template's method and invoice pickers write: `fkfs` / `pjlx`, once the component's markup is bound. */
+  readonly fkfsChoice: HybridObservable<unknown>;
+  readonly pjlxChoice: HybridObservable<unknown>;
   /** True while a payment run is under way; further taps on the pay control start nothing. */
   readonly paying: HybridObservable<boolean>;
   /** Sets `skrq` to today. */
