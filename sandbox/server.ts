@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bankRoute } from './bank/routes.ts';
 import { readJsonBody } from './backend/body.ts';
 import { matchServerPath } from './backend/paths.ts';
 import { loadCommands } from './backend/registry.ts';
@@ -153,6 +154,8 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
       return send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD, POST' });
     }
 
+    // The bank gateway, the payment app's landing page ("/?from=mobilecodec"), orders, settings.
+    if (bankRoute(req, res, url, distDir)) return;
     if (pathname === '/' || pathname === '/gallery.html') {
       return send(res, 200, 'text/html; charset=utf-8', renderGallery(path.join(here, 'gallery'), distDir));
     }

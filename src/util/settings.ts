@@ -23,6 +23,13 @@ export interface AppSettings {
   signInPointsFromServer: boolean;
   /** Sign-in page: record a sign-in with "updateXjRecord" before opening the detail page. */
   signInRecordOnServer: boolean;
+  /**
+   * Scheme, host and port of the bank's payment gateway (no path; HTTPS in production). The
+   * charge form appends the gateway's fixed path and query.
+   */
+  bankGatewayOrigin: string;
+  /** Scheme, host and port of the payment app's landing page (no path; HTTPS in production). */
+  payLandingOrigin: string;
   /** Further settings that later modules add; read through `setting()`. */
   [name: string]: unknown;
 }
@@ -39,6 +46,9 @@ export const DEFAULT_SETTINGS: AppSettings = {
   fileStorePort: 8089,
   signInPointsFromServer: false,
   signInRecordOnServer: false,
+  // The sandbox's default address; the sandbox serves settings.js with its own address here.
+  bankGatewayOrigin: 'http://127.0.0.1:8000',
+  payLandingOrigin: 'http://127.0.0.1:8000',
 };
 
 interface SettingsWindow {

@@ -1,4 +1,5 @@
 // The charge form's commands: branch payment binding, order save, and the payment-app address.
+import { issuePayment, recordOrder } from '../../bank/store.ts';
 import { bindingForAccount } from '../../sample/branches.ts';
 import { ng, ok, text, type CommandHandler } from '../types.ts';
 
@@ -22,7 +23,10 @@ export const pmsappSaveOrder: CommandHandler = {
     if (missing.length > 0) return ng(`订单缺少字段: ${missing.join(', ')}`);
     if (!Number.isFinite(Number(text(request, 'amount')))) return ng('金额格式错误');
     const stamp = ctx.now().getTime().toString().slice(-8);
-    return ok({ orderId: `${text(request, 'orderNum')}${stamp}`, billCount: (text(request, 'ids') ?? '').split(',').length });
+    const orderId = `${text(request, 'orderNum')}${stamp}`;
+    // Kept for the sandbox's order list (/__sandbox/orders).
+    recordOrder(request, orderId, ctx.now());
+    return ok({ orderId, billCount: (text(request, 'ids') ?? '').split(',').length });
   },
 };
 
@@ -34,6 +38,8 @@ export const getResultUrl: CommandHandler = {
     // No gateway address: answer without `url`, which the page reports as a failed address lookup.
     if (!gateway) return ok({});
     const order = /[?&]ORDERID=([^&]*)/.exec(gateway)?.[1] ?? 'unknown';
-    return ok({ url: `${ctx.origin}/__sandbox/alipay/${encodeURIComponent(order)}` });
+    // The payment address names the recorded request, so the landing page can show what it pays.
+    const payment = issuePayment(gateway, ctx.now());
+    return ok({ url: `${ctx.origin}/__sandbox/alipay/${payment.seq}/${encodeURIComponent(order)}` });
   },
 };

@@ -1,0 +1,372 @@
+// `chargeEdit`: the charge form's view model — the customer's fee, the branch's payment binding, and the payment run.
+import ko from 'knockout';
+import { bridge } from '../native/current.ts';
+import type { PageBridge } from '../native/types.ts';
+import { setting } from '../util/settings.ts';
+import { changeText } from './change.ts';
+import { gatewayAddress, handOffAddress, joinIds, paymentMac, paymentParams } from './payment.ts';
+import {
+  INVOICE_TYPES, METHOD_APP, METHOD_GATEWAY, NO_METHOD_ALERT, NO_PAY_ADDRESS_ALERT, PAYMENT_METHODS, UNBOUND_BUTTON, UNBOUND_TEXT,
+  type Choice,
+} from './texts.ts';
+import { dateText } from './today.ts';
+
+/** Ids of the form's elements that the view model reads and writes. */
+export const FORM_IDS = {
+  due: 'ysje',
+  received: 'ssje',
+  change: 'zl',
+  total: 'zzje',
+  customer: 'yzxm',
+  remark: 'fCtrl',
+  form: 'chargeEdit',
+} as const;
+
+/** The nine fields of a branch's payment binding, as the server names them. */
+export const BINDING_FIELDS = [
+  'bankNo', 'counterName', 'counterNo', 'merchantsNo', 'orderNum', 'publicKey', 'terminalNo', 'serviceCharge', 'regionId',
+] as const;
+type BindingField = (typeof BINDING_FIELDS)[number];
+
+/** The binding fields a payment request cannot do without. */
+const REQUIRED_FOR_PAYMENT = ['merchantsNo', 'counterNo', 'bankNo', 'orderNum', 'publicKey'] as const;
+
+/** What the opening page hands the form (inside `params`). */
+export interface ChargeParams {
+  cf?: unknown;
+  context?: { zje?: unknown; customerName?: unknown } | null;
+  id?: unknown;
+  accountIdArr?: unknown;
+}
+
+interface MessageDialog {
+  open(title?: string | null, text?: string | null, label?: string | null, callback?: (() => void) | null): unknown;
+}
+
+/** The page's objects the form works through, read at each use. */
+export interface ChargeEnv {
+  /** Where the form's elements are looked up: the component's element, or the whole page. */
+  root?: ParentNode | null;
+  bridge: () => PageBridge;
+  dialog: () => MessageDialog | undefined;
+  /** The page's server command path (`stype`). */
+  commandPath: () => string;
+  alert: (text: string) => void;
+  now: () => Date;
+}
+
+const pageGlobal = <T>(name: string): T | undefined => (globalThis as Record<string, unknown>)[name] as T | undefined;
+
+/** The page's own objects: `nativeInterface`, `HF.modalMsg`, `stype`, `window.alert`, the clock. */
+export const PAGE_ENV: ChargeEnv = {
+  bridge,
+  dialog: () => pageGlobal<{ modalMsg?: MessageDialog }>('HF')?.modalMsg,
+  commandPath: () => {
+    const stype = pageGlobal<unknown>('stype');
+    return typeof stype === 'string' ? stype : 's/appmain';
+  },
+  alert: (text) => window.alert(text),
+  now: () => new Date(),
+};
+
+type LookupState = 'idle' | 'none' | 'pending' | 'bound' | 'unbound' | 'failed';
+
+interface Run {
+  method: unknown;
+  ids: string;
+}
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+function debugWarn(message: string): void {
+  if (setting('debug', false)) console.warn(`chargeEdit: ${message}`);
+}
+
+export class ChargeEdit {
+  readonly cf: unknown;
+  readonly context: ChargeParams['context'];
+  readonly id: unknown;
+  readonly accountIdArr: unknown;
+
+  readonly skrq = ko.observable<string>('');
+  readonly ysje = ko.observable<unknown>(0);
+  readonly fkfss = ko.observableArray<Choice>(PAYMENT_METHODS.map((c) => ({ ...c })));
+  readonly pjlxs = ko.observableArray<Choice>(INVOICE_TYPES.map((c) => ({ ...c })));
+  readonly fkfs = ko.observable<unknown>();
+  readonly pjlx = ko.observable<unknown>();
+
+  readonly bankNo = ko.observable<unknown>();
+  readonly counterName = ko.observable<unknown>();
+  readonly counterNo = ko.observable<unknown>();
+  readonly merchantsNo = ko.observable<unknown>();
+  readonly orderNum = ko.observable<unknown>();
+  readonly publicKey = ko.observable<unknown>();
+  readonly terminalNo = ko.observable<unknown>();
+  readonly serviceCharge = ko.observable<unknown>();
+  readonly regionId = ko.observable<unknown>();
+  readonly iShowFont = ko.observable(false);
+
+  /**
+   * What the template's pickers write. The kit echoes a picker's first selection (the caption's
+   * empty value) while the form is being bound; that is no choice of the user's, so writes count
+   * only once the component's markup is bound, and `fkfs` keeps its undefined until a real pick.
+   */
+  readonly fkfsChoice = this.userChoice(this.fkfs);
+  readonly pjlxChoice = this.userChoice(this.pjlx);
+  private markupBound = false;
+
+  /** Whether a payment run is under way (order save, address request, or waiting for the binding). */
+  readonly paying = ko.observable(false);
+
+  private lookup: LookupState = 'idle';
+  /** A run that waits for the binding lookup's reply (one at most). */
+  private waiting: Run | undefined;
+  private readonly env: ChargeEnv;
+
+  constructor(arg?: unknown, env: Partial<ChargeEnv> = {}) {
+    this.env = { ...PAGE_ENV, ...env };
+    const params: ChargeParams = isObject(arg) && isObject(arg.params) ? (arg.params as ChargeParams) : {};
+    this.cf = params.cf;
+    this.context = params.context;
+    this.id = params.id;
+    this.accountIdArr = params.accountIdArr;
+
+    this.getNowFormatDate();
+    const context = isObject(this.context) ? this.context : {};
+    const zje = context.zje;
+    const due = this.element(FORM_IDS.due);
+    if (due && 'value' in due) (due as HTMLInputElement).value = textOf(zje);
+    this.ysje(zje);
+    this.setText(FORM_IDS.total, textOf(zje));
+    this.setText(FORM_IDS.customer, textOf(context.customerName));
+
+    this.fkfs.subscribe((method) => this.iShowFont(Number(method) === METHOD_GATEWAY && isPresent(method)));
+    this.searchBranchCharge();
+  }
+
+  /** Called by Knockout once the component's markup is bound. */
+  koDescendantsComplete = (): void => {
+    this.markupBound = true;
+  };
+
+  private userChoice(target: ko.Observable<unknown>): ko.WritablePureComputed<unknown> {
+    return ko.pureComputed({
+      read: () => target(),
+      write: (value: unknown) => {
+        if (this.markupBound) target(value);
+      },
+    });
+  }
+
+  /** Sets `skrq` to today's local date, e.g. 2024-03-05. */
+  getNowFormatDate = (): void => {
+    this.skrq(dateText(this.env.now()));
+  };
+
+  /** Writes the change for the amount received into input `zl`. */
+  zl = (): void => {
+    const change = this.element(FORM_IDS.change);
+    if (change && 'value' in change) (change as HTMLInputElement).value = changeText(this.ysje(), this.inputText(FORM_IDS.received));
+  };
+
+  /** Hides the form; every value stays as it is. */
+  backF = (): void => {
+    const form = this.element(FORM_IDS.form);
+    if (form) form.style.display = 'none';
+  };
+
+  /** Asks the server for the payment binding of the first bill's branch. */
+  searchBranchCharge = (): void => {
+    const first = Array.isArray(this.accountIdArr) ? (this.accountIdArr as unknown[])[0] : undefined;
+    if (!isPresent(first)) {
+      // No bill, no branch: nothing to ask. Paying then shows the unbound dialog.
+      this.lookup = 'none';
+      debugWarn('no bill ids, so no payment binding was looked up');
+      return;
+    }
+    this.lookup = 'pending';
+    const sent = this.post(
+      { cmd: 'getBranchChargeItemByAccountId', id: first },
+      (reply) => this.takeBinding(reply),
+      () => this.lookupFailed(),
+    );
+    if (!sent) this.lookupFailed();
+  };
+
+  /** Saves the order and hands the payer to the bank gateway or the payment app. */
+  commit1 = (): void => {
+    // One run at a time: a second tap while one is under way would save a second order.
+    if (this.paying()) return;
+    const method = this.fkfs();
+    if (method === undefined) return;
+    const run: Run = { method, ids: joinIds(this.accountIdArr) };
+    if (!isPresent(method) || (Number(method) !== METHOD_GATEWAY && Number(method) !== METHOD_APP)) {
+      this.env.alert(NO_METHOD_ALERT);
+      return;
+    }
+    this.paying(true);
+    if (this.hasBinding()) {
+      this.saveOrder(run);
+    } else if (this.lookup === 'pending') {
+      this.waiting = run;
+    } else {
+      this.showUnbound();
+      this.paying(false);
+    }
+  };
+
+  /** The five binding values a payment needs are all there, however they were filled. */
+  hasBinding(): boolean {
+    return REQUIRED_FOR_PAYMENT.every((field) => isPresent(this[field]()));
+  }
+
+  private takeBinding(reply: unknown): void {
+    const datas = isObject(reply) ? reply.datas : undefined;
+    const item = isObject(datas) ? datas.item : undefined;
+    if (!isObject(item)) {
+      this.lookup = 'unbound';
+      this.showUnbound();
+      // The dialog is already up for a waiting run: it just ends.
+      this.endWaiting(false);
+      return;
+    }
+    for (const field of BINDING_FIELDS) this[field as BindingField](item[field]);
+    this.lookup = 'bound';
+    this.endWaiting(true);
+  }
+
+  private lookupFailed(): void {
+    this.lookup = 'failed';
+    if (this.waiting) this.showUnbound();
+    this.endWaiting(false);
+  }
+
+  private endWaiting(mayPay: boolean): void {
+    const run = this.waiting;
+    if (!run) return;
+    this.waiting = undefined;
+    if (mayPay && this.hasBinding()) return this.saveOrder(run);
+    if (mayPay) this.showUnbound();
+    this.paying(false);
+  }
+
+  private showUnbound(): void {
+    try {
+      this.env.dialog()?.open('', UNBOUND_TEXT, UNBOUND_BUTTON, null);
+    } catch (error) {
+      debugWarn(`the message dialog failed: ${String(error)}`);
+    }
+  }
+
+  private saveOrder(run: Run): void {
+    // The amount is read once per run: the order and the bank request carry the same text.
+    const amount = this.inputText(FORM_IDS.due);
+    const sent = this.post(
+      {
+        cmd: 'pmsapp_saveOrder',
+        customerId: this.id,
+        actualAmount: amount,
+        regionId: this.regionId(),
+        orderNum: this.orderNum(),
+        amount,
+        paidMethodName: run.method,
+        chargeDate: this.skrq(),
+        remark: this.inputText(FORM_IDS.remark),
+        ids: run.ids,
+      },
+      () => this.handOff(run, amount),
+      () => this.paying(false),
+    );
+    if (!sent) this.paying(false);
+  }
+
+  private handOff(run: Run, amount: string): void {
+    const params = paymentParams(
+      {
+        merchantsNo: textOf(this.merchantsNo()),
+        counterNo: textOf(this.counterNo()),
+        bankNo: textOf(this.bankNo()),
+        orderNum: textOf(this.orderNum()),
+      },
+      amount,
+      run.method,
+    );
+    const address = gatewayAddress(params, paymentMac(params, textOf(this.publicKey())));
+    if (Number(run.method) === METHOD_GATEWAY) {
+      this.jump(address);
+      this.paying(false);
+      return;
+    }
+    const sent = this.post(
+      { cmd: 'getResultUrl', url: address },
+      (reply) => {
+        const datas = isObject(reply) ? reply.datas : undefined;
+        const url = isObject(datas) ? datas.url : undefined;
+        if (url === undefined || url === null) this.env.alert(NO_PAY_ADDRESS_ALERT);
+        else this.jump(handOffAddress(String(url)));
+        this.paying(false);
+      },
+      () => this.paying(false),
+    );
+    if (!sent) this.paying(false);
+  }
+
+  private jump(address: string): void {
+    const jumpHref = this.env.bridge().jumpHref;
+    if (typeof jumpHref !== 'function') return debugWarn('the bridge has no jumpHref');
+    try {
+      jumpHref(address, '', '');
+    } catch (error) {
+      debugWarn(`jumpHref failed: ${String(error)}`);
+    }
+  }
+
+  /** Posts a command; false when the bridge could not take it (no doPost, or it threw). */
+  private post(request: Record<string, unknown>, success: (reply: unknown) => void, failure: () => void): boolean {
+    const doPost = this.env.bridge().doPost;
+    if (typeof doPost !== 'function') {
+      debugWarn('the bridge has no doPost');
+      return false;
+    }
+    let settled = false;
+    const once =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A): void => {
+        if (settled) return;
+        settled = true;
+        fn(...args);
+      };
+    try {
+      doPost(this.env.commandPath(), request as { cmd: string }, false, once(success), once(failure));
+      return true;
+    } catch (error) {
+      debugWarn(`doPost failed: ${String(error)}`);
+      return settled;
+    }
+  }
+
+  private element(id: string): HTMLElement | null {
+    const root = this.env.root;
+    if (root && typeof root.querySelector === 'function') {
+      const inside = root.querySelector<HTMLElement>(`#${id}`);
+      if (inside) return inside;
+    }
+    return typeof document === 'undefined' ? null : document.getElementById(id);
+  }
+
+  private inputText(id: string): string {
+    const el = this.element(id);
+    if (!el) return '';
+    return 'value' in el ? String((el as HTMLInputElement).value) : (el.textContent ?? '');
+  }
+
+  private setText(id: string, text: string): void {
+    const el = this.element(id);
+    if (el) el.textContent = text;
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
