@@ -16,6 +16,11 @@ import type { dateFormatMethod } from '../../util/date/install.ts';
 import type { GameTasks } from '../../util/game/game-task.ts';
 import type { MapConvert } from '../../util/geo/mapconvert.ts';
 import type { PageShell } from './page-startup.ts';
+import type { ChargeEdit } from '../../charge/charge-edit.ts';
+import type { FieldCom } from '../../field/common/com.ts';
+import type { MapFunInstance } from '../../field/map/map-fun.ts';
+import type { SignInViewModel } from '../../field/signin/view-model.ts';
+import type { WebFrame } from '../../ui/webfrm/webfrm.ts';
 
 /** `true` when both have the same member names; otherwise the names each one lacks. */
 type SameMembers<Declared, Module> = [Exclude<keyof Module, keyof Declared>, Exclude<keyof Declared, keyof Module>] extends [never, never]
@@ -54,4 +59,9 @@ export type Conformance = [
     { getGame: typeof getGame; getGameRule: typeof getGameRule; handleTask: typeof handleTask; gamePost: typeof gamePost; state: unknown },
     GameTasks
   >>,
+  Holds<SameMembers<typeof webfrm, WebFrame>>,
+  Holds<SameMembers<HybridCom, FieldCom & { getUserName: unknown }>>,
+  Holds<SameMembers<HybridChargeEdit, ChargeEdit>>,
+  Holds<SameMembers<HybridMapFun, MapFunInstance>>,
+  Holds<SameMembers<HybridSignInViewModel, SignInViewModel>>,
 ];

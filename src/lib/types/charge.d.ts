@@ -24,6 +24,8 @@ interface HybridChargeChoice {
  * Reaches `nativeInterface`, `HF.modalMsg` and `stype` of the page at each use.
  */
 interface HybridChargeEdit {
+  /** Knockout calls it once the component's markup is bound; until then the pickers' writes are ignored. */
+  koDescendantsComplete(): void;
   readonly cf: unknown;
   readonly context: HybridChargeParams['context'];
   readonly id: unknown;
