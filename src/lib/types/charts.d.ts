@@ -13,7 +13,10 @@ interface HybridChart {
 interface HybridChartPageViewModel {
   /** The `data` parameter's text as the page received it. */
   readonly data: string | null;
-  /** The chart on the element "container"; absent when the page lacks that element. */
+  /**
+   * The chart on the element "container"; absent when the page lacks that element. After a
+   * draw the chart library failed, a fresh instance (the failed one is disposed).
+   */
   readonly chart: HybridChart | undefined;
   /** Called once by the start-up; calls `getUid`. */
   init(): void;
