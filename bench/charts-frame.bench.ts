@@ -82,7 +82,9 @@ export async function run(): Promise<Array<Record<string, string | number>>> {
         floor.push(await firstFrame(browser, site.url(`__floor/${sample.floor}.html?page=${encodeURIComponent(name)}`)));
       }
       const m = (frames: Frame[], key: keyof Frame): number => median(frames.map((f) => f[key]));
-      const ratio = (key: keyof Frame): number => +(m(page, key) / m(floor, key)).toFixed(2);
+      // The median of each round's own ratio: a slow spell of a shared machine moves a page
+      // and the floor measured next to it together, and drops out of their ratio.
+      const ratio = (key: keyof Frame): number => +median(page.map((p, i) => p[key] / floor[i]![key])).toFixed(2);
       rows.push({
         page: name,
         runs: RUNS,

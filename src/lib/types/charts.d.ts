@@ -50,9 +50,12 @@ interface HybridDashboardViewModel {
   values: unknown[];
   /** The chart of the last reply (the one before it is disposed). */
   chart: HybridChart | undefined;
-  /** Posts "findReport" for a period (absent or empty: 1; a text stays a text). */
+  /**
+   * Posts "findReport" for a period (absent or empty: 1; a text stays a text). Its reply is
+   * shown only if no later `search` has been sent by the time it comes.
+   */
   search(timeCycle?: unknown): void;
-  /** Shows a "findReport" reply. */
+  /** Shows a "findReport" reply (called directly, always). */
   rollBcakFunction(reply: unknown): void;
 }
 
