@@ -1,10 +1,10 @@
-// Reading a big line_chart payload: our unescape + parse + build against the legacy unescape + parse.
+// Reading a big line_chart payload: the page's whole reading (unescape + parse + option) against bare unescape + JSON.parse.
 import { linesOption } from '../src/pages/options/lines.ts';
 import { parseJson } from '../src/pages/payload.ts';
 import { percentUnescape } from '../src/pages/unescape.ts';
 import { median } from './charts/site.ts';
 
-export const title = 'line_chart payload, 10 series × 5,000 points (ms, median), target ≤ 2× legacy unescape + JSON.parse';
+export const title = 'line_chart payload, 10 series × 5,000 points (ms, median), target ≤ 2× bare unescape + JSON.parse';
 
 const ROUNDS = 41;
 
@@ -36,23 +36,23 @@ export async function run(): Promise<Array<Record<string, string | number>>> {
     const parsed = parseJson(percentUnescape(text));
     return parsed.ok ? linesOption(parsed.value, 'line_chart') : null;
   };
-  const legacy = (): unknown => JSON.parse(unescape(text));
-  if (JSON.stringify((ours() as { series: unknown }).series) !== JSON.stringify((legacy() as { datas: unknown }).datas)) {
+  const bare = (): unknown => JSON.parse(unescape(text));
+  if (JSON.stringify((ours() as { series: unknown }).series) !== JSON.stringify((bare() as { datas: unknown }).datas)) {
     throw new Error('the two readings differ');
   }
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    b.push(time(legacy));
+    b.push(time(bare));
     a.push(time(ours));
   }
   const ourMs = median(a);
-  const legacyMs = median(b);
+  const bareMs = median(b);
   return [{
     'payload chars': text.length,
-    'ours ms': +ourMs.toFixed(2),
-    'legacy ms': +legacyMs.toFixed(2),
-    ratio: +(ourMs / legacyMs).toFixed(2),
+    'page reading ms': +ourMs.toFixed(2),
+    'bare ms': +bareMs.toFixed(2),
+    ratio: +(ourMs / bareMs).toFixed(2),
     target: '≤ 2',
   }];
 }

@@ -5,7 +5,10 @@ import { gzipSync } from 'node:zlib';
 import { BENCH_PAGES } from './charts/samples.ts';
 import { startSite } from './charts/site.ts';
 
-export const title = 'Chart page script weight (gzip KB), target ≤ 1.5× the floor';
+/** The ratio to the floor every page family (category, dial, zoom) should stay within. */
+export const WEIGHT_TARGET = 1.15;
+
+export const title = `Chart page script weight (gzip KB), target ≤ ${WEIGHT_TARGET.toFixed(2)}× the floor`;
 
 /** The classic scripts a page loads, in the order it names them. */
 function scriptsOf(html: string): string[] {
@@ -22,7 +25,7 @@ export async function run(): Promise<Array<Record<string, string | number>>> {
       const html = fs.readFileSync(path.join(site.dir, sample.page), 'utf8');
       const page = gzipKb(site.dir, sample.page, scriptsOf(html));
       const floor = gzipKb(site.dir, '__floor/x', [`${sample.floor}.js`]);
-      return { page: name, scripts: scriptsOf(html).join(' + '), 'page KB': +page.toFixed(1), 'floor KB': +floor.toFixed(1), ratio: +(page / floor).toFixed(2), target: '≤ 1.5' };
+      return { page: name, scripts: scriptsOf(html).join(' + '), 'page KB': +page.toFixed(1), 'floor KB': +floor.toFixed(1), ratio: +(page / floor).toFixed(2), target: `≤ ${WEIGHT_TARGET.toFixed(2)}` };
     });
   } finally {
     await site.close();

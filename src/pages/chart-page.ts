@@ -1,6 +1,7 @@
 // View model of a chart page: keeps the payload text and its chart, draws once when `init` runs.
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, setUpChart, type ChartInstance, type ChartLibrary } from './chart-port.ts';
+import { debugWarn, drawFailureWarning, pageName, payloadWarning, PAYLOAD_PROBLEM, type PayloadProblem } from './diagnostics.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
 
@@ -32,11 +33,17 @@ export interface PageDrawing {
 export abstract class ChartViewModel {
   /** The `data` parameter's text as the page received it. */
   readonly data: string | null;
-  /** The chart on "container"; undefined when the page has no such element. */
-  readonly chart: ChartInstance | undefined;
+  /**
+   * The chart on "container"; undefined when the page has no such element. A draw the
+   * library throws on disposes it, and a fresh one takes its place for the next draw.
+   */
+  chart: ChartInstance | undefined;
+  private readonly surroundings: Pick<ChartEnv, 'library' | 'doc'>;
+  private payloadWarned = false;
 
   constructor(data: string | null, env: Pick<ChartEnv, 'library' | 'doc'>) {
     this.data = data;
+    this.surroundings = env;
     this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
   }
 
@@ -51,6 +58,36 @@ export abstract class ChartViewModel {
 
   /** The drawing step; spelt as old pages and host debuggers call it, who depend on the spelling. */
   abstract rollBcakFunction(): void;
+
+  /** Applies `option` whole; a failed draw leaves a fresh chart for the next one. */
+  protected draw(option: object | null): void {
+    applyWhole(this.chart, option, (error) => {
+      this.chart = setUpChart(this.surroundings.library, this.surroundings.doc, CHART_ELEMENT_ID);
+      debugWarn(drawFailureWarning(pageName(this.surroundings.doc), error));
+    });
+  }
+
+  /** Says once per page, to developers only, why the page draws nothing. */
+  protected quiet(problem: PayloadProblem): void {
+    if (this.payloadWarned) return;
+    this.payloadWarned = true;
+    debugWarn(payloadWarning(pageName(this.surroundings.doc), problem));
+  }
+
+  /**
+   * The payload parsed, or undefined (told to developers) when it is absent or does not
+   * parse; `unescape` percent-unescapes it first.
+   */
+  protected parsedPayload(unescape: boolean): { value: unknown } | undefined {
+    if (this.data === null) {
+      this.quiet(PAYLOAD_PROBLEM.missing);
+      return undefined;
+    }
+    const parsed = parseJson(unescape ? percentUnescape(this.data) : this.data);
+    if (parsed.ok) return parsed;
+    this.quiet(unescape ? PAYLOAD_PROBLEM.notPercentJson : PAYLOAD_PROBLEM.notJson);
+    return undefined;
+  }
 }
 
 export class ChartPageViewModel extends ChartViewModel {
@@ -62,13 +99,17 @@ export class ChartPageViewModel extends ChartViewModel {
     super(data, env);
   }
 
-  /** The drawing step. A payload that is absent or does not parse ends it quietly. */
+  /** The drawing step. A payload that is absent, does not parse or gives no picture ends it quietly. */
   rollBcakFunction(): void {
-    const text = this.data === null ? null : this.drawing.unescape ? percentUnescape(this.data) : this.data;
-    const parsed = parseJson(text);
-    if (!parsed.ok) return;
+    const parsed = this.parsedPayload(this.drawing.unescape);
+    if (!parsed) return;
     this.drawing.before?.(parsed.value, this.env);
-    applyWhole(this.chart, this.drawing.build(parsed.value));
+    const option = this.drawing.build(parsed.value);
+    if (!option) {
+      this.quiet(PAYLOAD_PROBLEM.notObject);
+      return;
+    }
+    this.draw(option);
   }
 }
 

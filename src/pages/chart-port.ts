@@ -19,21 +19,30 @@ export interface ChartLibrary {
 }
 
 /**
- * Applies `option` whole. An option the library cannot draw (a series kind it lacks, values
- * it chokes on) leaves the chart empty instead of half drawn; returns whether it drew.
+ * Applies `option` whole; returns whether it drew. An option the library throws on (values
+ * it chokes on in a series it takes unchanged) leaves that instance unusable: it ignores
+ * every later option. So the instance is disposed, which leaves the element empty instead of
+ * half drawn, and `failed` hears why, so the caller can set up a fresh one for the next draw.
  */
-export function applyWhole(chart: ChartInstance | undefined, option: object | null): boolean {
+export function applyWhole(chart: ChartInstance | undefined, option: object | null, failed?: (error: unknown) => void): boolean {
   if (!chart || !option) return false;
   try {
     chart.setOption(option, true);
     return true;
-  } catch {
-    try {
-      chart.clear();
-    } catch {
-      // A chart that cannot even be cleared stays as the library left it.
-    }
+  } catch (error) {
+    dispose(chart);
+    failed?.(error);
     return false;
+  }
+}
+
+/** Frees an instance that is not yet freed; one the library cannot dispose is left to it. */
+export function dispose(chart: ChartInstance | undefined): void {
+  if (!chart || chart.isDisposed?.()) return;
+  try {
+    chart.dispose();
+  } catch {
+    // Nothing more to do.
   }
 }
 

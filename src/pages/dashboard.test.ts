@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageBridge } from '../native/types.ts';
 import { DashboardViewModel } from './dashboard.ts';
 import { createFakeLibrary, type FakeLibrary } from './fake-chart.ts';
@@ -120,12 +120,72 @@ describe('dashboard replies', () => {
     expect(figures(vm)).toEqual(['142650.50', 86, 412, 37]);
   });
 
-  it('replies are shown in the order they arrive, whichever period they belong to', () => {
+  // Guards against a late reply to an earlier period replacing the one the user chose last.
+  it.each([
+    ['B answers, then A late', [1, 0], '3'],
+    ['A answers alone after B was sent', [0], ''],
+    ['A answers, then B', [0, 1], '3'],
+  ])('period A then B requested, %s: the reply to A is never shown', (_label, order, shownMoney) => {
     const vm = build();
     tap(1);
-    posts[1]!.success(reply({ ...full, data: { ...full.data, payMoney: '3' } }));
-    posts[0]!.success(reply({ ...full, data: { ...full.data, payMoney: '1' } }));
-    expect(vm.payMoney()).toBe('1');
-    expect(holder().children[0]?.id).toBe('container2');
+    const money = ['1', '3'];
+    for (const i of order) posts[i]!.success(reply({ ...full, data: { ...full.data, payMoney: money[i] } }));
+    expect(vm.payMoney()).toBe(shownMoney);
+    const shown = shownMoney === '' ? 0 : 1;
+    // Nothing of A's reply: no chart replaced (the old content stays), no figures, no counter step.
+    expect([vm.chartCount, holder().children[0]?.id, library.charts.length]).toEqual([1 + shown, shown ? 'container1' : '', shown]);
+  });
+
+  it('three requests each answered before the next end at container3', () => {
+    const vm = build();
+    posts[0]!.success(reply(full));
+    tap(1);
+    posts[1]!.success(reply(full));
+    tap(0);
+    posts[2]!.success(reply({ ...full, data: { ...full.data, payMoney: '9' } }));
+    expect([holder().children[0]?.id, vm.payMoney()]).toEqual(['container3', '9']);
+  });
+
+  it('rollBcakFunction called directly always shows, whatever was requested since', () => {
+    const vm = build();
+    tap(1);
+    vm.rollBcakFunction(reply({ ...full, data: { ...full.data, payMoney: '5' } }));
+    expect([vm.payMoney(), holder().children[0]?.id]).toEqual(['5', 'container1']);
+  });
+
+  // Guards against an instance the library threw on blanking every later reply.
+  it('a trend the library throws on disposes that chart; the next reply draws on a fresh one', () => {
+    const vm = build();
+    library.rejects = (option) => (option as { series: Array<{ data: unknown[] }> }).series[0]!.data.length === 1;
+    posts[0]!.success(reply({ ...full, countList: [{ dateStr: '12-20', money: 1 }] }));
+    expect([library.charts[0]?.disposed, vm.chart]).toEqual([true, undefined]);
+    posts[0]!.success(reply(full));
+    expect(vm.chart).toBe(library.charts[1]);
+    expect(library.charts[1]?.applied).toHaveLength(1);
+  });
+});
+
+describe('dashboard diagnostics', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    warn.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
+  });
+
+  it.each([
+    ['a failed request', (p: Post) => p.failure({ result: 'NG', reason: 'HTTP 500: Internal Server Error' }),
+      'dashboard: the "findReport" request failed (HTTP 500: Internal Server Error); the figures and the chart stay as they were.'],
+    ['a reply without figures', (p: Post) => p.success({ result: 'NG', reason: '未知的统计周期' }),
+      'dashboard: the "findReport" reply holds no datas.data; the chart area stays empty and the figures keep their values.'],
+  ])('%s warns once with debug on and says nothing with it off', (_label, answer, text) => {
+    for (const debug of [true, false]) {
+      (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug };
+      build();
+      answer(posts.at(-1)!);
+    }
+    expect(warn.mock.calls).toEqual([[text]]);
   });
 });

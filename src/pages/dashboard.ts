@@ -4,7 +4,8 @@ import { bridge } from '../native/current.ts';
 import { SERVER_PATHS } from '../util/server/paths.ts';
 import type { PageBridge } from '../native/types.ts';
 import { bindClass } from '../util/bind-class.ts';
-import { applyWhole, type ChartInstance, type ChartLibrary } from './chart-port.ts';
+import { applyWhole, dispose, type ChartInstance, type ChartLibrary } from './chart-port.ts';
+import { debugWarn, reasonOf } from './diagnostics.ts';
 import { trendOf, trendOption } from './options/trend.ts';
 import { isObject, parseJson } from './payload.ts';
 
@@ -18,6 +19,13 @@ export const DEFAULT_PERIOD = 1;
 export const REPORT_PATH = SERVER_PATHS.main.local;
 
 const FIGURES = ['payMoney', 'workOrderCount', 'familyCount', 'noPayCount'] as const;
+
+/** What the dashboard tells developers (`APP_SETTINGS.debug`) when it stays quiet. */
+export const DASHBOARD_WARNING = {
+  requestFailed: (reason: string) => `dashboard: the "findReport" request failed (${reason}); the figures and the chart stay as they were.`,
+  noFigures: 'dashboard: the "findReport" reply holds no datas.data; the chart area stays empty and the figures keep their values.',
+  drawFailed: (reason: string) => `dashboard: the chart library could not draw the trend (${reason}); the next reply draws on a fresh chart.`,
+};
 
 export interface DashboardEnv {
   library: ChartLibrary;
@@ -48,6 +56,9 @@ export class DashboardViewModel {
   values: unknown[] = [];
   /** The chart of the last reply; disposed before its element goes. */
   chart: ChartInstance | undefined;
+  /** Counts the requests sent; a reply is shown only while its request is the latest. */
+  private requestsSent = 0;
+  private latestRequest = 0;
 
   constructor(_unused: unknown, private readonly env: DashboardEnv) {
     this.search();
@@ -56,20 +67,32 @@ export class DashboardViewModel {
     }
   }
 
-  /** Asks the server for the figures of a period; the reply goes to `rollBcakFunction`. */
+  /**
+   * Asks the server for the figures of a period; the reply goes to `rollBcakFunction`, unless
+   * a later request has been sent by the time it comes: the screen then keeps showing what the
+   * user chose last (a period's reply that arrives late would otherwise replace it).
+   */
   search(timeCycle?: unknown): void {
     const doPost = this.env.bridge().doPost;
     if (typeof doPost !== 'function') return;
+    const earlier = this.latestRequest;
+    const request = ++this.requestsSent;
+    this.latestRequest = request;
     try {
       doPost(
         REPORT_PATH,
         { cmd: 'findReport', timeCycle: periodOf(timeCycle) },
         false,
-        (reply) => this.rollBcakFunction(reply),
-        () => undefined,
+        (reply) => {
+          if (request === this.latestRequest) this.rollBcakFunction(reply);
+        },
+        (error) => debugWarn(DASHBOARD_WARNING.requestFailed(reasonOf(error))),
       );
-    } catch {
-      // A back-end that throws instead of calling back is a failed request: nothing changes.
+    } catch (error) {
+      // A back-end that throws instead of calling back is a failed request: nothing changes,
+      // and the request before it still counts as the latest.
+      if (this.latestRequest === request) this.latestRequest = earlier;
+      debugWarn(DASHBOARD_WARNING.requestFailed(reasonOf(error)));
     }
   }
 
@@ -80,14 +103,21 @@ export class DashboardViewModel {
     const chart = this.replaceChart();
     const body = typeof reply === 'string' ? (parseJson(reply) as { value?: unknown }).value : reply;
     const datas = isObject(body) ? body.datas : undefined;
-    if (!isObject(datas) || !isObject(datas.data)) return;
+    if (!isObject(datas) || !isObject(datas.data)) {
+      debugWarn(DASHBOARD_WARNING.noFigures);
+      return;
+    }
     const data = datas.data;
     for (const name of FIGURES) this[name](data[name]);
     if (!Array.isArray(datas.countList)) return;
     const trend = trendOf(datas.countList);
     this.labels = trend.labels;
     this.values = trend.values;
-    applyWhole(chart, trendOption(trend));
+    applyWhole(chart, trendOption(trend), (error) => {
+      // The instance is disposed and unusable; the next reply sets up a fresh one anyway.
+      if (this.chart === chart) this.chart = undefined;
+      debugWarn(DASHBOARD_WARNING.drawFailed(reasonOf(error)));
+    });
   }
 
   /**
@@ -98,15 +128,8 @@ export class DashboardViewModel {
   private replaceChart(): ChartInstance | undefined {
     const number = this.chartCount;
     this.chartCount += 1;
-    const previous = this.chart;
+    dispose(this.chart);
     this.chart = undefined;
-    if (previous && !previous.isDisposed?.()) {
-      try {
-        previous.dispose();
-      } catch {
-        // An instance the library cannot dispose is left to it.
-      }
-    }
     const holder = this.env.doc.getElementById(CHART_HOLDER_ID);
     if (!holder) return undefined;
     const element = this.env.doc.createElement('div');

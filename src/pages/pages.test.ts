@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartPageViewModel, type ChartEnv } from './chart-page.ts';
+import { PAYLOAD_PROBLEM } from './diagnostics.ts';
 import { BARS_DRAWING, INDEX_DRAWING, LINE_CHART_DRAWING, NETWORK_DRAWING, REVENUE_DRAWING } from './drawings.ts';
 import { createFakeLibrary, type FakeChart, type FakeLibrary } from './fake-chart.ts';
 import { TemperatureViewModel, TICK_MS, type TemperatureEnv } from './temperature-page.ts';
@@ -138,5 +139,86 @@ describe('zoomable demo line', () => {
   it.each([['{'], [null], ['%u007B']])('is never built for %j, so the page is not started', (data) => {
     expect(() => new ZoomLineViewModel(data, env)).toThrow(PayloadError);
     expect(library.charts).toEqual([]);
+  });
+});
+
+// Guards against one failed setOption blanking the chart for good: the instance ignores every
+// later option, so a later draw (a host debugger's, the temperature timer's) showed nothing.
+describe('a draw the library throws on', () => {
+  it('disposes that chart, and the next draw goes whole onto a fresh one that vm.chart names', () => {
+    let calls = 0;
+    library.rejects = () => calls++ === 0;
+    const vm = drawn(LINE_CHART_DRAWING, JSON.stringify(lines));
+    const [failed, fresh] = library.charts;
+    expect([failed?.disposed, vm.chart, fresh?.element.id, fresh?.applied]).toEqual([true, fresh, 'container', []]);
+    vm.rollBcakFunction();
+    expect(fresh?.applied.map((a) => a.notMerge)).toEqual([true]);
+  });
+
+  it('the temperature timer draws its next reading on a fresh chart', () => {
+    let calls = 0;
+    library.rejects = () => calls++ === 0;
+    const timers: Array<() => void> = [];
+    const vm = new TemperatureViewModel('{}', { ...env, setInterval: (fn) => timers.push(fn), random: () => 0.5 });
+    vm.init();
+    timers[0]!();
+    expect([library.charts.length, library.charts[0]?.disposed, vm.chart]).toEqual([2, true, library.charts[1]]);
+    expect(library.charts[1]?.applied).toHaveLength(1);
+  });
+});
+
+describe('why a chart page stays quiet, for developers', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  const setDebug = (debug: boolean) => {
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug };
+  };
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL('http://127.0.0.1/app/line_chart.html?data=x');
+  });
+  afterEach(() => {
+    warn.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
+  });
+
+  const temperatureModel = (data: string | null) => new TemperatureViewModel(data, { ...env, setInterval: () => 0, random: () => 0 });
+  it.each([
+    ['no payload', () => new ChartPageViewModel(null, env, LINE_CHART_DRAWING), PAYLOAD_PROBLEM.missing],
+    ['a broken percent form', () => new ChartPageViewModel('%7B%22titles', env, LINE_CHART_DRAWING), PAYLOAD_PROBLEM.notPercentJson],
+    ['index: not JSON', () => new ChartPageViewModel('{titles:', env, INDEX_DRAWING), PAYLOAD_PROBLEM.notJson],
+    ['the JSON text null', () => new ChartPageViewModel('null', env, BARS_DRAWING), PAYLOAD_PROBLEM.notObject],
+    ['a list', () => new ChartPageViewModel('[1]', env, REVENUE_DRAWING), PAYLOAD_PROBLEM.notObject],
+    ['network: not JSON', () => new ChartPageViewModel('{', env, NETWORK_DRAWING), PAYLOAD_PROBLEM.notJson],
+    ['temperature: not JSON', () => temperatureModel('{'), PAYLOAD_PROBLEM.notJson],
+  ])('%s: one warning per page however often it draws, none with debug off', (_label, build, problem) => {
+    setDebug(false);
+    build().init();
+    expect(warn).not.toHaveBeenCalled();
+    setDebug(true);
+    const vm = build();
+    vm.init();
+    vm.rollBcakFunction();
+    expect(warn.mock.calls).toEqual([[`line_chart: nothing drawn: ${problem}.`]]);
+  });
+
+  it.each([
+    [null, PAYLOAD_PROBLEM.missing],
+    ['%u007B', PAYLOAD_PROBLEM.notPercentJson],
+  ])('the zoomable line, never built for %j, says why once', (data, problem) => {
+    setDebug(true);
+    expect(() => new ZoomLineViewModel(data, env)).toThrow(PayloadError);
+    expect(warn.mock.calls).toEqual([[`line_chart: nothing drawn: ${problem}.`]]);
+  });
+
+  it('a good payload says nothing; every failed draw says so once', () => {
+    setDebug(true);
+    const vm = drawn(LINE_CHART_DRAWING, JSON.stringify(lines));
+    expect(warn).not.toHaveBeenCalled();
+    library.rejects = () => true;
+    vm.rollBcakFunction();
+    vm.rollBcakFunction();
+    expect(warn.mock.calls).toEqual(Array.from({ length: 2 }, () => [
+      'line_chart: the chart library could not draw the option (cannot draw); the chart was replaced by a fresh one for the next draw.',
+    ]));
   });
 });

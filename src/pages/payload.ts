@@ -61,3 +61,59 @@ export function textField(payload: JsonObject, name: string): string | undefined
   const value = payload[name];
   return typeof value === 'string' ? value : undefined;
 }
+
+/**
+ * A value written as text the way a list's own text form writes its items (absent and null
+ * are empty, a number its figure), and a JSON object or list that cannot be written that way
+ * (its members shadow `toString`) as its JSON text. Never throws.
+ *
+ * @example joinText(null) // => ''
+ * @example joinText(2024) // => '2024'
+ * @example joinText({ toString: 1 }) // => '{"toString":1}'
+ */
+export function joinText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'object') return String(value);
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return '';
+    }
+  }
+}
+
+/**
+ * The legend entries of a list: a text stays, a number becomes its text (the library names a
+ * series whose name is a number the same way); anything else names no series and is left out,
+ * since the library cannot draw it (a null entry makes it throw and blank the chart).
+ *
+ * @example legendField({ titles: [null, 'b', 7, { x: 1 }] }, 'titles') // => ['b', '7']
+ */
+export function legendField(payload: JsonObject, name: string): string[] {
+  const out: string[] = [];
+  for (const entry of listField(payload, name)) {
+    if (typeof entry === 'string') out.push(entry);
+    else if (typeof entry === 'number') out.push(String(entry));
+  }
+  return out;
+}
+
+/**
+ * The category labels of a list, every one of them a text, in order: the values are one per
+ * category, so none may be dropped. A text stays; null is empty; a number or a flag is its
+ * text; the library's own item form `{value}` keeps its value's text; any other object or
+ * list is its JSON text (the library would throw on an object that shadows `toString`).
+ *
+ * @example categoryField({ c: ['1月', null, 3, { value: '4月' }, [5, 'x']] }, 'c') // => ['1月', '', '3', '4月', '[5,"x"]']
+ */
+export function categoryField(payload: JsonObject, name: string): string[] {
+  return listField(payload, name).map((entry) => {
+    if (typeof entry === 'string') return entry;
+    if (entry === null || typeof entry !== 'object') return joinText(entry);
+    if (isObject(entry) && (typeof entry.value === 'string' || typeof entry.value === 'number')) return String(entry.value);
+    return JSON.stringify(entry);
+  });
+}

@@ -1,8 +1,6 @@
 // View model of the temperature page: two dials at 20 °C, then a new demo reading every 2 s.
-import { applyWhole } from './chart-port.ts';
 import { ChartViewModel, type ChartEnv } from './chart-page.ts';
 import { nextTemperature, temperatureOption } from './options/temperature.ts';
-import { parseJson } from './payload.ts';
 import { bindClass } from '../util/bind-class.ts';
 
 export const TICK_MS = 2000;
@@ -24,19 +22,19 @@ export class TemperatureViewModel extends ChartViewModel {
 
   /** Parses the payload (unused), starts the one timer and draws; a broken payload ends it all. */
   rollBcakFunction(): void {
-    if (!parseJson(this.data).ok) return;
+    if (!this.parsedPayload(false)) return;
     if (!this.timerStarted) {
       this.timerStarted = true;
       this.env.setInterval(() => this.tick(), TICK_MS);
     }
-    applyWhole(this.chart, this.option);
+    this.draw(this.option);
   }
 
   /** One reading for both dials, then the whole option again. */
   tick(): void {
     const value = nextTemperature(this.env.random());
     for (const dial of this.option.series) dial.data = [{ value }];
-    applyWhole(this.chart, this.option);
+    this.draw(this.option);
   }
 }
 

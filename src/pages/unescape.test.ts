@@ -25,7 +25,11 @@ describe('percentUnescape', () => {
     expect(percentUnescape(input)).toBe(expected);
   });
 
-  it('agrees with the legacy unescape on random texts of escapes, fragments and plain characters', () => {
+  // The decoding rule written out: at each %, the long form first, then the short one.
+  const rule = (text: string): string =>
+    text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_m, long?: string, short?: string) => String.fromCharCode(parseInt(long ?? short!, 16)));
+
+  it('follows the decoding rule on random texts of escapes, fragments and plain characters', () => {
     const pieces = ['%', 'u', '%u', '%4', '%41', '%e6', '%u6536', '%uD83D', '%uZZ12', 'A', 'f', '+', '9', '收', '\ud800', ' '];
     let seed = 7;
     const next = (n: number): number => {
@@ -35,7 +39,7 @@ describe('percentUnescape', () => {
     for (let round = 0; round < 2000; round++) {
       let text = '';
       for (let k = next(24); k > 0; k--) text += pieces[next(pieces.length)];
-      expect(percentUnescape(text), text).toBe(unescape(text));
+      expect(percentUnescape(text), text).toBe(rule(text));
     }
   });
 });

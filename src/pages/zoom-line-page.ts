@@ -1,7 +1,7 @@
 // View model of the zoomable demo line: the payload must parse already when the model is built.
 import { bindClass } from '../util/bind-class.ts';
-import { applyWhole } from './chart-port.ts';
 import { ChartViewModel, type ChartEnv } from './chart-page.ts';
+import { debugWarn, pageName, payloadWarning, PAYLOAD_PROBLEM } from './diagnostics.ts';
 import { zoomLineOption } from './options/zoom-line.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
@@ -19,13 +19,17 @@ function parses(data: string | null): boolean {
 
 export class ZoomLineViewModel extends ChartViewModel {
   constructor(data: string | null, env: ChartEnv) {
-    if (!parses(data)) throw new PayloadError();
+    if (!parses(data)) {
+      // The page is built once, so this is its one word on the payload.
+      debugWarn(payloadWarning(pageName(env.doc), data === null ? PAYLOAD_PROBLEM.missing : PAYLOAD_PROBLEM.notPercentJson));
+      throw new PayloadError();
+    }
     super(data, env);
   }
 
   rollBcakFunction(): void {
-    if (!parses(this.data)) return;
-    applyWhole(this.chart, zoomLineOption());
+    if (!this.parsedPayload(true)) return;
+    this.draw(zoomLineOption());
   }
 }
 

@@ -6,8 +6,9 @@
 // module in this layer (the account components), or whose module fails to load, gets an empty
 // component, never a hang or an uncaught exception; with `APP_SETTINGS.debug` on, a clear
 // console error says why.
-import ko from 'knockout';
+import type * as ko from 'knockout';
 import { debugError } from '../util/debug.ts';
+import { pageKnockout } from './page-knockout.ts';
 
 export type ComponentName = 'picker' | 'date' | 'app_account_add' | 'app_account_update';
 
@@ -102,24 +103,29 @@ const hybridLoader: ko.components.Loader = {
     const id = (config as ModuleConfig | undefined)?.hybridModule;
     if (typeof id !== 'string') return callback(null);
     void loadModule(name, id).then((mod) => {
-      callback(ko.utils.parseHtmlFragment(mod?.template ?? '<!-- -->'));
+      callback(pageKnockout()?.utils.parseHtmlFragment(mod?.template ?? '<!-- -->') ?? []);
     });
   },
 };
 
-function installLoader(): void {
+function installLoader(knockout: typeof ko): void {
   const s = state();
   if (s.loaderInstalled) return;
-  ko.components.loaders.unshift(hybridLoader);
+  knockout.components.loaders.unshift(hybridLoader);
   s.loaderInstalled = true;
 }
 
-/** Registers the given names (each only once per page); loads nothing. */
+/**
+ * Registers the given names (each only once per page) in the page's Knockout; loads nothing.
+ * A page without Knockout (a chart page) has no registry to fill.
+ */
 export function registerComponentNames(names: readonly ComponentName[]): void {
-  installLoader();
+  const knockout = pageKnockout();
+  if (!knockout) return;
+  installLoader(knockout);
   for (const entry of REGISTRY) {
-    if (!names.includes(entry.name) || ko.components.isRegistered(entry.name)) continue;
-    ko.components.register(entry.name, {
+    if (!names.includes(entry.name) || knockout.components.isRegistered(entry.name)) continue;
+    knockout.components.register(entry.name, {
       viewModel: { hybridModule: entry.viewModel },
       template: { hybridModule: entry.template },
     } as unknown as ko.components.Config);

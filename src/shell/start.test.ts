@@ -8,7 +8,10 @@ import { createShell, type HybridShell, type ShellVariant } from './ha.ts';
 import type { KitPort } from './kit-port.ts';
 import { startPage } from './start.ts';
 
-type Win = { nativeInterface?: unknown; stype?: string };
+type Win = { nativeInterface?: unknown; stype?: string; ko?: unknown };
+
+// The page's Knockout, as vendor.js puts it on every page that binds.
+(window as Win).ko = ko;
 
 let host: FakeHost;
 let gate: HostReadyGate;
@@ -106,6 +109,17 @@ describe('start-up and the device-ready gate', () => {
     startPage({ shell, gate, ViewModel: Counter, readData: () => null, createKit });
     expect(createKit).toHaveBeenCalledWith('md');
     expect(shell.dom).toBe(dom);
+  });
+
+  it('a page without Knockout (a chart page) starts and runs init, with nothing bound or registered', () => {
+    delete (window as Win).ko;
+    try {
+      (window as { nativeInterface?: unknown }).nativeInterface = { islocal: 1 };
+      const result = startPage({ shell, gate, ViewModel: Counter, readData: () => null });
+      expect([result.started, result.started && result.vm.inits, ko.dataFor(document.getElementById('out')!)]).toEqual([true, 1, undefined]);
+    } finally {
+      (window as Win).ko = ko;
+    }
   });
 });
 

@@ -1,11 +1,11 @@
 // Page start-up: kit, components, command path, view model, binding, then `init` once the host is ready.
-import ko from 'knockout';
 import { isLocal } from '../native/current.ts';
 import { SERVER_PATHS } from '../util/server/paths.ts';
 import { getUrlParam } from '../util/http/url-param.ts';
 import type { HostReadyGate } from './gate.ts';
 import { themeOf, type HybridShell } from './ha.ts';
 import type { KitFactory } from './kit-port.ts';
+import { pageKnockout } from './page-knockout.ts';
 
 /** What start-up needs of a page's view model. */
 export interface PageViewModel {
@@ -61,7 +61,8 @@ export function startPage<VM extends object>(options: StartOptions<VM>): StartRe
     return { started: false, error };
   }
   try {
-    ko.applyBindings(vm, options.root ?? document.body);
+    // A page without Knockout (a chart page) has no bindings to apply.
+    pageKnockout()?.applyBindings(vm, options.root ?? document.body);
   } catch (error) {
     return { started: false, error, vm };
   }

@@ -1,5 +1,5 @@
 // Page script of line_chart: the host's lines over categories, payload percent-unescaped.
-// @self-contained: the page loads no vendor.js; Knockout is bundled in.
+// @self-contained: the page loads no vendor.js, and draws without jQuery or Knockout.
 import { chartPageClass } from '../../src/pages/chart-page.ts';
 import { LINE_CHART_DRAWING } from '../../src/pages/drawings.ts';
 import { categoryCharts } from '../../src/pages/parts/category.ts';

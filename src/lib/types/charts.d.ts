@@ -13,7 +13,10 @@ interface HybridChart {
 interface HybridChartPageViewModel {
   /** The `data` parameter's text as the page received it. */
   readonly data: string | null;
-  /** The chart on the element "container"; absent when the page lacks that element. */
+  /**
+   * The chart on the element "container"; absent when the page lacks that element. After a
+   * draw the chart library failed, a fresh instance (the failed one is disposed).
+   */
   readonly chart: HybridChart | undefined;
   /** Called once by the start-up; calls `getUid`. */
   init(): void;
@@ -47,7 +50,10 @@ interface HybridDashboardViewModel {
   values: unknown[];
   /** The chart of the last reply (the one before it is disposed). */
   chart: HybridChart | undefined;
-  /** Posts "findReport" for a period (absent or empty: 1; a text stays a text). */
+  /**
+   * Posts "findReport" for a period (absent or empty: 1; a text stays a text). Its reply is
+   * shown only if no later `search` has been sent by the time it comes.
+   */
   search(timeCycle?: unknown): void;
   /** Shows a "findReport" reply (spelt as the dashboard page calls it). */
   rollBcakFunction(reply: unknown): void;

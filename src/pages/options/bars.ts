@@ -1,10 +1,11 @@
 // Chart of `line_chart_1`: the host's horizontal bars over categories on the vertical axis.
-import { isObject, listField, seriesField } from '../payload.ts';
+import { categoryField, isObject, seriesField } from '../payload.ts';
 import { axisTooltip, containedGrid } from './shared.ts';
 
 /**
  * The whole option for a bars payload `{yAxiis, series}`, or null when it is not an object.
- * The value axis starts at the data (no room below) and leaves 1 % of the span above.
+ * The value axis starts at the data (no room below) and leaves 1 % of the span above; every
+ * category is a text (`categoryField`).
  *
  * @example barsOption({ yAxiis: ['一楼'], series: [{ type: 'bar', name: '欠费', data: [5] }] })
  * // => { title: { text: '' }, tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, … }, legend: {},
@@ -20,7 +21,7 @@ export function barsOption(payload: unknown): Record<string, unknown> | null {
     grid: containedGrid({ left: '3%', right: '8%', bottom: '3%' }),
     xAxis: { type: 'value', boundaryGap: [0, 0.01] },
     // `yAxiis` as the host writes it into the payload; the host depends on the spelling.
-    yAxis: { type: 'category', data: listField(payload, 'yAxiis') },
+    yAxis: { type: 'category', data: categoryField(payload, 'yAxiis') },
     series: seriesField(payload, 'series'),
   };
 }

@@ -1,5 +1,5 @@
 import { GaugeChart, LineChart } from 'echarts/charts';
-import { GridComponent, VisualMapPiecewiseComponent } from 'echarts/components';
+import { GridComponent, LegendComponent, VisualMapPiecewiseComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -11,7 +11,7 @@ import { nextTemperature, temperatureOption } from './temperature.ts';
 import { trendOf, trendOption } from './trend.ts';
 import { zoomLineOption } from './zoom-line.ts';
 
-echarts.use([GaugeChart, LineChart, GridComponent, VisualMapPiecewiseComponent, SVGRenderer]);
+echarts.use([GaugeChart, LineChart, GridComponent, LegendComponent, VisualMapPiecewiseComponent, SVGRenderer]);
 
 let charts: echarts.ECharts[] = [];
 afterEach(() => {
@@ -120,8 +120,41 @@ describe('category pages', () => {
     [['<img src=x onerror=alert(1)>'], '<img src=x onerror=alert(1)>'],
     [[], ''],
     [['A', 2, null], 'A,2,'],
+    [[null, 'b'], ',b'],
+    [[{ toString: 1 }, 'b'], '{"toString":1},b'], // a list's own join throws on this entry
   ])('index alerts %j as %j', (titles, text) => {
     expect(titlesAlert({ titles })).toBe(text);
+  });
+
+  // Guards against one null title making the library throw inside setOption (nothing drawn).
+  it('titles [null, "b"] with two good series: the legend takes "b" and both lines are drawn', () => {
+    const two = [{ type: 'line', name: 'a', data: [1, 2] }, { type: 'line', name: 'b', data: [3, 4] }];
+    const option = linesOption({ titles: [null, 'b'], abscissaTitles: ['1月', '2月'], datas: two }, 'line_chart')!;
+    expect(option.legend).toMatchObject({ data: ['b'] });
+    const svg = render(option);
+    const drawnSeries = new Set(Array.from(svg.matchAll(/ecmeta_series_index="(\d)"[^>]*ecmeta_ssr_type="chart"/g), (m) => m[1]));
+    expect([...drawnSeries]).toEqual(['0', '1']);
+    expect(svg.match(/ecmeta_ssr_type="legend"/g)).toHaveLength(1);
+    expect(svg).toContain('>b</text>');
+  });
+
+  it.each([
+    ['texts stay', ['A', ''], ['A', '']],
+    ['a number is its text', [7, 'b'], ['7', 'b']],
+    ['null, flags, lists and objects name no series', [null, true, ['a'], { name: 'a' }, 'b'], ['b']],
+  ])('legend: %s', (_label, titles, legend) => {
+    expect(linesOption({ titles }, 'index')?.legend).toMatchObject({ data: legend });
+  });
+
+  // Guards against categories shifting against their values when one is not a text, and the
+  // library throwing on an object that shadows toString.
+  it('every category is a text, in its place: on all three category pages', () => {
+    const raw: unknown[] = ['1月', null, 3, true, { value: '5月' }, { value: 6 }, [7, 'x'], { toString: 1 }];
+    const texts = ['1月', '', '3', 'true', '5月', '6', '[7,"x"]', '{"toString":1}'];
+    expect(linesOption({ abscissaTitles: raw }, 'line_chart')?.xAxis).toMatchObject({ data: texts });
+    expect(barsOption({ yAxiis: raw })?.yAxis).toMatchObject({ data: texts });
+    expect(revenueOption({ xData: raw })?.xAxis).toMatchObject({ data: texts });
+    expect(() => render(linesOption({ abscissaTitles: raw, datas: [{ type: 'line', name: 'a', data: [1, 2, 3, 4, 5, 6, 7, 8] }] }, 'index')!)).not.toThrow();
   });
 });
 

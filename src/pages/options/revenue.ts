@@ -1,5 +1,5 @@
 // Chart of `line_revenue`: one smoothed line with an area fading from one colour to another.
-import { isObject, listField, textField } from '../payload.ts';
+import { categoryField, isObject, listField, textField } from '../payload.ts';
 import { axisTooltip } from './shared.ts';
 
 /** A gradient from `top` (position 0) down to `bottom` (position 1) of the filled area. */
@@ -25,7 +25,7 @@ export function revenueOption(payload: unknown): Record<string, unknown> | null 
   const name = payload.name;
   return {
     tooltip: axisTooltip(),
-    xAxis: { type: 'category', boundaryGap: false, data: listField(payload, 'xData') },
+    xAxis: { type: 'category', boundaryGap: false, data: categoryField(payload, 'xData') },
     yAxis: { type: 'value' },
     series: [
       {

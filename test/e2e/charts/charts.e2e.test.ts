@@ -37,6 +37,8 @@ interface Opened {
   page: Page;
   errors: string[];
   dialogs: string[];
+  /** The page's console warnings, in order. */
+  warnings: string[];
   close(): Promise<void>;
 }
 
@@ -44,13 +46,38 @@ async function open(relative: string, init?: () => void): Promise<Opened> {
   const { context, page, errors } = await openPage(browser, { hostSim: HOST });
   if (init) await context.addInitScript(init);
   const dialogs: string[] = [];
+  const warnings: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept();
   });
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   await page.goto(sandboxUrl(relative));
-  return { page, errors, dialogs, close: () => context.close() };
+  return { page, errors, dialogs, warnings, close: () => context.close() };
 }
+
+/**
+ * Init scripts that fix `APP_SETTINGS.debug` for the whole page load, whatever settings.js or
+ * the sandbox would set: the other settings keep their defaults.
+ */
+const DEBUG: Record<'on' | 'off', () => void> = {
+  on: () => {
+    const fixed = {};
+    Object.defineProperty(fixed, 'debug', { get: () => true, set() {}, enumerable: true });
+    Object.defineProperty(window, 'APP_SETTINGS', { get: () => fixed, set() {}, configurable: true });
+  },
+  off: () => {
+    const fixed = {};
+    Object.defineProperty(fixed, 'debug', { get: () => false, set() {}, enumerable: true });
+    Object.defineProperty(window, 'APP_SETTINGS', { get: () => fixed, set() {}, configurable: true });
+  },
+};
+
+/** Waits until the host has reported ready: the page's drawing step has run by then. */
+const drawingStepRan = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { hostReady?: { isReady: boolean } }).hostReady?.isReady === true, undefined, { timeout: 5000 });
 
 /** The option the page's chart holds, as ECharts gives it back (arrays of components). */
 function option(page: Page): Promise<Record<string, Array<Record<string, unknown>>> | null> {
@@ -140,6 +167,66 @@ describe('every chart page draws what its payload describes', () => {
     expect(await paintedPixels(page)).toBe(0);
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe('why a page stays quiet, with APP_SETTINGS.debug', () => {
+  it.each([
+    ['index.html', 'index: nothing drawn: no payload (the address has no data parameter).'],
+    ['index.html?data=%7Btitles%3A', 'index: nothing drawn: the payload is not JSON.'],
+    ['line_chart.html?data=%257B%2522titles%2522', 'line_chart: nothing drawn: the payload is not percent-encoded JSON.'],
+    ['line_chart_1.html?data=null', 'line_chart_1: nothing drawn: the payload is not the expected shape (it parses, but is not a JSON object).'],
+    ['thermometer.html?data=%7B', 'thermometer: nothing drawn: the payload is not JSON.'],
+    ['line-tooltip-touch.html?data=%7B', 'line-tooltip-touch: nothing drawn: the payload is not percent-encoded JSON.'],
+  ])('%s: exactly one warning with debug on, none with it off, no page error', async (relative, warning) => {
+    for (const debug of ['on', 'off'] as const) {
+      const { page, errors, dialogs, warnings, close } = await open(relative, DEBUG[debug]);
+      await drawingStepRan(page);
+      if (debug === 'on') await expect.poll(() => warnings.length).toBeGreaterThan(0);
+      expect([warnings, dialogs, errors]).toEqual([debug === 'on' ? [warning] : [], [], []]);
+      expect(await paintedPixels(page)).toBe(0);
+      await close();
+    }
+  });
+});
+
+// Guards against one bad legend entry, or one option the library throws on, blanking the page
+// for good (the instance then ignored every later option).
+describe('a bad entry does not blank a chart', () => {
+  it('titles [null, "b"] with two good series draws both', async () => {
+    const payload = { titles: [null, 'b'], abscissaTitles: months.slice(0, 2), datas: [
+      { type: 'line', name: 'a', data: [1, 2] }, { type: 'line', name: 'b', data: [3, 4] },
+    ] };
+    for (const relative of [`line_chart.html?${viaEscape(payload)}`, `index.html?${viaUri(payload)}`]) {
+      const { page, errors, dialogs, close } = await open(relative);
+      const drawn = await drawnOption(page);
+      expect([drawn.legend?.[0]?.data, drawn.series?.map((s) => s.name)]).toEqual([['b'], ['a', 'b']]);
+      await expect.poll(() => paintedPixels(page)).toBeGreaterThan(1000);
+      expect([dialogs, errors]).toEqual([relative.startsWith('index') ? [',b'] : [], []]);
+      await close();
+    }
+  });
+
+  it('after a payload the library throws on, the next draw shows the good one on a fresh chart', async () => {
+    const throws = { ...lines, datas: [{ type: 'line', name: '物业费', data: [{ toString: 1 }, 2] }] };
+    const { page, errors, warnings, close } = await open(`line_chart.html?${viaEscape(throws)}`, DEBUG.on);
+    await drawingStepRan(page);
+    await expect.poll(() => warnings.length).toBe(1);
+    expect(warnings[0]).toMatch(/^line_chart: the chart library could not draw the option \(.+\); the chart was replaced by a fresh one for the next draw\.$/);
+    expect(await paintedPixels(page)).toBe(0);
+    // As a host debugger would: the good payload, then the drawing step again.
+    const freshBefore = await page.evaluate((good) => {
+      const w = window as unknown as { vm: { chart: { isDisposed(): boolean }; data: string; rollBcakFunction(): void } };
+      const fresh = !w.vm.chart.isDisposed();
+      w.vm.data = good;
+      w.vm.rollBcakFunction();
+      return fresh;
+    }, escape(JSON.stringify(lines)));
+    expect(freshBefore).toBe(true);
+    expect((await drawnOption(page)).series?.map((s) => s.name)).toEqual(['物业费', XSS]);
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(1000);
+    expect([warnings.length, errors]).toEqual([1, []]);
     await close();
   });
 });
