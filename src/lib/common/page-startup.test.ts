@@ -14,9 +14,11 @@ const NAMES = ['HA', 'hostReady', 'nativeInterface', 'stype'];
 beforeEach(() => {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
   document.body.innerHTML = '<p data-bind="text: label"></p>';
+  // The page's Knockout, as vendor.js puts it on a page that binds.
+  win.ko = ko;
 });
 afterEach(() => {
-  for (const name of NAMES) delete win[name];
+  for (const name of [...NAMES, 'ko']) delete win[name];
   ko.cleanNode(document.body);
   vi.restoreAllMocks();
 });
