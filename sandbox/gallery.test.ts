@@ -38,4 +38,15 @@ describe('gallery', () => {
     expect(html).toContain('<h2>Good</h2>');
     expect(html).not.toMatch(/href="[^"]*(javascript:|\/\/evil)/);
   });
+
+  it('files of one group share one heading, in file order, where the first of them stands', () => {
+    const page = (title: string) => ({ title, page: `${title}.html` });
+    const html = gallery({
+      'a.json': JSON.stringify({ group: 'Field', pages: [page('a1')] }),
+      'b.json': JSON.stringify({ group: 'Base', pages: [page('b1')] }),
+      'c.json': JSON.stringify({ group: 'Field', pages: [page('c1'), page('c2')] }),
+    });
+    const order = [...html.matchAll(/<h2>([^<]+)<\/h2>|<h3>(\w+) /g)].map((m) => m[1] ?? m[2]);
+    expect(order).toEqual(['Field', 'a1', 'c1', 'c2', 'Base', 'b1']);
+  });
 });

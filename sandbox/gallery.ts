@@ -68,15 +68,33 @@ function renderPage(p: GalleryPage): string {
   return `<section class="page"><h3>${escapeHtml(p.title)} <code>${escapeHtml(p.page)}</code></h3><ul>${rows}</ul></section>`;
 }
 
-/** The gallery as one HTML document: the groups of the gallery files, then the built pages they leave out. */
+/**
+ * The gallery as one HTML document: the groups of the gallery files, then the built pages they
+ * leave out. Files naming the same group share one heading, where the first of them stands.
+ */
 export function renderGallery(galleryDir: string, distDir: string): string {
   const files = readGallery(galleryDir);
   const listed = new Set(files.flatMap((f) => f.group?.pages.map((p) => p.page.split('?')[0]) ?? []));
-  const body = files
-    .map((f) =>
-      f.group
-        ? `<h2>${escapeHtml(f.group.group)}</h2>${f.group.pages.map(renderPage).join('')}`
-        : `<p class="error">${escapeHtml(`gallery/${f.file} was skipped: ${f.error ?? ''}`)}</p>`,
+  const sections: Array<{ group: string; pages: GalleryPage[] } | { error: string }> = [];
+  const byGroup = new Map<string, GalleryPage[]>();
+  for (const f of files) {
+    if (!f.group) {
+      sections.push({ error: `gallery/${f.file} was skipped: ${f.error ?? ''}` });
+      continue;
+    }
+    const pages = byGroup.get(f.group.group);
+    if (pages) pages.push(...f.group.pages);
+    else {
+      const own = [...f.group.pages];
+      byGroup.set(f.group.group, own);
+      sections.push({ group: f.group.group, pages: own });
+    }
+  }
+  const body = sections
+    .map((s) =>
+      'group' in s
+        ? `<h2>${escapeHtml(s.group)}</h2>${s.pages.map(renderPage).join('')}`
+        : `<p class="error">${escapeHtml(s.error)}</p>`,
     )
     .join('');
   const others = listHtml(distDir).filter((p) => !listed.has(p)).sort();

@@ -2,7 +2,7 @@
 import ko from 'knockout';
 import { bridge } from '../native/current.ts';
 import type { PageBridge } from '../native/types.ts';
-import { setting } from '../util/settings.ts';
+import { debugWarn } from '../util/debug.ts';
 import { changeText } from './change.ts';
 import { gatewayAddress, handOffAddress, joinIds, paymentMac, paymentParams } from './payment.ts';
 import {
@@ -79,8 +79,8 @@ interface Run {
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
-function debugWarn(message: string): void {
-  if (setting('debug', false)) console.warn(`chargeEdit: ${message}`);
+function warn(message: string): void {
+  debugWarn(`chargeEdit: ${message}`);
 }
 
 export class ChargeEdit {
@@ -182,7 +182,7 @@ export class ChargeEdit {
     if (!isPresent(first)) {
       // No bill, no branch: nothing to ask. Paying then shows the unbound dialog.
       this.lookup = 'none';
-      debugWarn('no bill ids, so no payment binding was looked up');
+      warn('no bill ids, so no payment binding was looked up');
       return;
     }
     this.lookup = 'pending';
@@ -255,7 +255,7 @@ export class ChargeEdit {
     try {
       this.env.dialog()?.open('', UNBOUND_TEXT, UNBOUND_BUTTON, null);
     } catch (error) {
-      debugWarn(`the message dialog failed: ${String(error)}`);
+      warn(`the message dialog failed: ${String(error)}`);
     }
   }
 
@@ -314,11 +314,11 @@ export class ChargeEdit {
 
   private jump(address: string): void {
     const jumpHref = this.env.bridge().jumpHref;
-    if (typeof jumpHref !== 'function') return debugWarn('the bridge has no jumpHref');
+    if (typeof jumpHref !== 'function') return warn('the bridge has no jumpHref');
     try {
       jumpHref(address, '', '');
     } catch (error) {
-      debugWarn(`jumpHref failed: ${String(error)}`);
+      warn(`jumpHref failed: ${String(error)}`);
     }
   }
 
@@ -326,7 +326,7 @@ export class ChargeEdit {
   private post(request: Record<string, unknown>, success: (reply: unknown) => void, failure: () => void): boolean {
     const doPost = this.env.bridge().doPost;
     if (typeof doPost !== 'function') {
-      debugWarn('the bridge has no doPost');
+      warn('the bridge has no doPost');
       return false;
     }
     let settled = false;
@@ -341,7 +341,7 @@ export class ChargeEdit {
       doPost(this.env.commandPath(), request as { cmd: string }, false, once(success), once(failure));
       return true;
     } catch (error) {
-      debugWarn(`doPost failed: ${String(error)}`);
+      warn(`doPost failed: ${String(error)}`);
       return settled;
     }
   }

@@ -103,6 +103,7 @@ describe('device back-end: edge cases', () => {
 
   it('skips a callback the caller left out, and an exception in a callback stays inside', () => {
     const { host, ni } = setup();
+    vi.stubGlobal('window', { APP_SETTINGS: { debug: true } });
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     ni.doPost('s/appmain', { cmd: 'a' }, false, () => {
       throw new Error('caller bug');
@@ -112,6 +113,7 @@ describe('device back-end: edge cases', () => {
     expect(() => host.answer('failure', 'x')).not.toThrow();
     expect(spy).toHaveBeenCalledTimes(1);
     spy.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it('takes photos through the camera plugin with the two settings', () => {

@@ -1,5 +1,7 @@
 // Why a chart page or the dashboard stayed quiet, told to developers only (`APP_SETTINGS.debug`).
-import { setting } from '../util/settings.ts';
+import { debugWarn } from '../util/debug.ts';
+
+export { debugWarn };
 
 /** What was wrong with a page's payload; each names the fault, never the payload itself. */
 export const PAYLOAD_PROBLEM = {
@@ -42,8 +44,3 @@ export function reasonOf(error: unknown): string {
   return typeof text === 'string' && text !== '' ? text.slice(0, 200) : 'no reason given';
 }
 
-/** Writes one warning when the page runs with `APP_SETTINGS.debug` true; shipped pages stay silent. */
-export function debugWarn(text: string): void {
-  if (setting<boolean>('debug', false) !== true) return;
-  console.warn(text);
-}

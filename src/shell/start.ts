@@ -6,6 +6,7 @@ import type { HostReadyGate } from './gate.ts';
 import { themeOf, type HybridShell } from './ha.ts';
 import type { KitFactory } from './kit-port.ts';
 import { pageKnockout } from './page-knockout.ts';
+import { debugError } from '../util/debug.ts';
 
 /** What start-up needs of a page's view model. */
 export interface PageViewModel {
@@ -77,7 +78,7 @@ export function startPage<VM extends object>(options: StartOptions<VM>): StartRe
       init.call(vm);
     } catch (error) {
       // A failing drawing step ends that step only; nothing is shown to the user.
-      console.error(error);
+      debugError(error);
     }
   };
   if (local || gate.isReady) runInit();

@@ -1,5 +1,6 @@
 // Calls a caller's callback the way every module of the layer does: skipped when it is not a
-// function, and an exception inside it stays inside (logged for the developer, never thrown on).
+// function, and an exception inside it stays inside (logged for the developer with diagnostics on, never thrown on).
+import { debugError } from './debug.ts';
 
 /**
  * Calls `fn` with `args` when it is a function; returns whether it was called.
@@ -12,7 +13,7 @@ export function invoke<A extends unknown[]>(fn: unknown, ...args: A): boolean {
   try {
     (fn as (...a: A) => unknown)(...args);
   } catch (error) {
-    console.error(error);
+    debugError(error);
   }
   return true;
 }

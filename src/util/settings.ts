@@ -6,6 +6,8 @@ export interface AppSettings {
   imageServer: string;
   /** Address of an ECharts build to prefer over the bundled one; empty: always the bundled copy. */
   chartLibraryUrl: string;
+  /** Integrity hash ("sha384-…") the remote chart library must match; without one it is not loaded. */
+  chartLibraryIntegrity: string;
   /** Developer diagnostics on the console (why a page stayed quiet); off in shipped pages, on in the sandbox. */
   debug: boolean;
   /**
@@ -37,6 +39,7 @@ export interface AppSettings {
 export const DEFAULT_SETTINGS: AppSettings = {
   imageServer: 'http://127.0.0.1:8080/assets/',
   chartLibraryUrl: '',
+  chartLibraryIntegrity: '',
   debug: false,
   // 30 s: the slowest reply we expect (a report over a long period on a phone connection) stays
   // well inside it, and a person still waiting after it has given up on the screen anyway.

@@ -127,17 +127,19 @@ describe('outside helpers', () => {
     delete ($.fn as unknown as Record<string, unknown>).validatebox;
   });
 
-  it('missing helpers give a console error, never an exception', () => {
+  it.each([
+    [true, ['flowform: the validation-box widget ($.fn.validatebox) is not defined on this page', 'flowform: js.changeuser is not defined on this page']],
+    [false, []],
+  ])('missing helpers never give an exception (debug %s: console errors %j)', (debug, logged) => {
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug };
     const page = fakePage();
     page.js = undefined;
     setUp(flow('T1', '<input type="text" id="u" lookupgroup="user"><input type="text" class="validatebox" taskId="T2">'), page);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => $('div').initFlowForm()).not.toThrow();
     expect(() => $('#u').trigger('click')).not.toThrow();
-    expect(error.mock.calls.map((c) => c[0])).toEqual([
-      'flowform: the validation-box widget ($.fn.validatebox) is not defined on this page',
-      'flowform: js.changeuser is not defined on this page',
-    ]);
+    expect(error.mock.calls.map((c) => c[0])).toEqual(logged);
     error.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
   });
 });

@@ -3,6 +3,7 @@
 // validation-box widget, the lookup table `flowToShow` and the login context.
 import jQuery from 'jquery';
 import type { LookupEntry } from './lookup.ts';
+import { debugError } from '../../util/debug.ts';
 
 /** The page-wide names the form reads; every one may be missing. */
 export interface FlowPage {
@@ -35,11 +36,11 @@ export function defaultEnv(): FlowEnv {
 }
 
 function report(what: string, error?: unknown): void {
-  if (error === undefined) console.error(`flowform: ${what}`);
-  else console.error(`flowform: ${what}`, error);
+  if (error === undefined) debugError(`flowform: ${what}`);
+  else debugError(`flowform: ${what}`, error);
 }
 
-/** Runs a helper of the page; a missing helper, or one that throws, is reported on the console. */
+/** Runs a helper of the page; a missing helper, or one that throws, is reported on the console (debug only). */
 function callHelper(name: string, fn: unknown, self: unknown, args: unknown[]): void {
   if (typeof fn !== 'function') {
     report(`${name} is not defined on this page`);

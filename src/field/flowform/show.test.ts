@@ -59,11 +59,13 @@ describe('show mode: detail links of looked-up records', () => {
     const page = fakePage();
     page.initUI = undefined;
     setUp(car('1', 'n'), page);
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug: true };
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     $('div').initFlowForm();
     expect(links()).toEqual([[`${CAR}?id=1&rel=char_show`, 'n']]);
     expect(error).toHaveBeenCalledWith('flowform: initUI is not defined on this page');
     error.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
   });
 });
 

@@ -47,10 +47,12 @@ describe('onFlowFormValid: required fields of the current task', () => {
     const page = fakePage();
     page.js = { msg: 'not a function' as never };
     setUp(`<div flowForm="flow">${row('甲', '<input type="text" required>')}</div>`, page);
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug: true };
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect($(document).onFlowFormValid()).toBe(false);
     expect(error).toHaveBeenCalledWith('flowform: js.msg is not defined on this page');
     error.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
   });
 });
 

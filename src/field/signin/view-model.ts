@@ -6,6 +6,7 @@ import { serverPath } from '../../util/server/paths.ts';
 import type { PageBridge } from '../../native/types.ts';
 import { formatDate } from '../../util/date/format.ts';
 import { BD09_To_GPS, GPS_To_BD09 } from '../../util/geo/mapconvert.ts';
+import { debugWarn } from '../../util/debug.ts';
 import { setting } from '../../util/settings.ts';
 import type { MapOverlay, MapPort, MapView } from '../map/port.ts';
 import { builtInPoints, pointsOfReply, type SourcePoint } from './points.ts';
@@ -77,7 +78,7 @@ function quietly(fn: () => void): void {
   try {
     fn();
   } catch (error) {
-    if (setting('debug', false)) console.warn('sign-in: a step stopped', error);
+    debugWarn('sign-in: a step stopped', error);
   }
 }
 

@@ -10,6 +10,7 @@ import type { ChartEnv } from '../../pages/chart-page.ts';
 import type { ChartLibrary } from '../../pages/chart-port.ts';
 import { definePageGlobal } from './page-globals.ts';
 import { assemblePage } from './page-startup.ts';
+import { debugError } from '../../util/debug.ts';
 
 /**
  * What the shell writes into a chart page, held so the kit's style sheets cannot hold up the
@@ -89,10 +90,10 @@ export function startChartPage(
       try {
         start(library);
       } catch (error) {
-        console.error(error);
+        debugError(error);
       }
     });
   } catch (error) {
-    console.error(error);
+    debugError(error);
   }
 }

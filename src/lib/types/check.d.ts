@@ -33,6 +33,7 @@ interface HybridBridgeReport {
   checks: HybridBridgeCheckLine[];
 }
 
+/** `bridgeCheck`: the self-check page's automatic checks, for automation. */
 interface HybridBridgeCheck {
   /**
    * Runs the automatic checks again (waiting for device-ready up to the limit first) and resolves
@@ -45,4 +46,5 @@ interface HybridBridgeCheck {
   readonly defaultTimeoutMs: number;
 }
 
+/** (check/bridge.html) The bridge self-check. */
 declare var bridgeCheck: HybridBridgeCheck;

@@ -12,6 +12,7 @@ interface HybridChartSeries {
   color?: number;
 }
 
+/** The field-service members of `com` (common.js). */
 interface HybridCom {
   /** Without an id: the current user's name (`vm_mainframe.username`). */
   getUserName(): unknown;
@@ -101,6 +102,7 @@ interface HybridCom {
   getHideIDCard(text: unknown, start?: unknown, end?: unknown): string;
 }
 
+/** (common.js) */
 interface JQuery<TElement = HTMLElement> {
   /**
    * (common.js) Checks the required fields inside these containers, the last first: each empty

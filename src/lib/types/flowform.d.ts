@@ -36,6 +36,7 @@ interface HybridFlowPageHelpers {
   changeuser?(this: Element, chooser: 'assigneeuser', mode: 'changeuser' | 'checkuser', field: Element): unknown;
 }
 
+/** (flowform.js) The workflow form's jQuery methods. */
 interface JQuery<TElement = HTMLElement> {
   /** Sets up each container (`div[flowForm]`) for its `formType`: "editor", "show" or "print". */
   initFlowForm(): this;

@@ -80,17 +80,24 @@ interface HybridShell {
   startPage<VM extends object>(ViewModel: (new (data: string | null) => VM) | VM): { started: boolean; vm?: VM; error?: unknown };
 }
 
+/** A device plugin call of native-device.js: success and failure callbacks and one argument. */
 interface HybridPlugin {
   (success: HybridCallback, failure: HybridCallback, mills: unknown): void;
 }
 
+/** (shell*.js, chart pages) The shell. */
 declare var HA: HybridShell;
+/** (shell*.js, chart pages) The device-ready gate. */
 declare var hostReady: HybridHostReady;
+/** (native-*.js; a chart page's own) The bridge to the host. */
 declare var nativeInterface: HybridNativeInterface;
 /** The server command path: "s/appmain", or "../s/appmain" in a desktop test. */
 declare var stype: string;
+/** (native-device.js) The server-request plugin. */
 declare var http_request: { getData: HybridPlugin };
+/** (native-device.js) The intent plugin. */
 declare var intent: { intent: HybridPlugin };
+/** (native-device.js) The scanning plugin. */
 declare var scanning: { scanning: HybridPlugin };
 /** Deploy-time settings (settings.js). */
 declare var APP_SETTINGS: Record<string, unknown> | undefined;

@@ -98,4 +98,5 @@ interface HybridMapFun {
   setParam(): void;
 }
 
+/** (attendanceMapVm.js) The map wrapper: the vendor's map when loaded first, otherwise the offline map. */
 declare var mapFun: new () => HybridMapFun;

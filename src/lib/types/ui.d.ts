@@ -6,6 +6,7 @@ interface HybridDialogHandle {
   close(): void;
 }
 
+/** `HF.modalMsg`: the one-button message dialog. */
 interface HybridMessageDialog {
   /** Closes whatever is open, then shows one button ("关闭" when the label is absent or empty). */
   open(title?: string | null, text?: string | null, label?: string | null, callback?: (() => void) | null): HybridDialogHandle;
@@ -13,12 +14,14 @@ interface HybridMessageDialog {
   close(handle?: HybridDialogHandle | null): void;
 }
 
+/** `HF.confirmMsg`: the two-button confirmation dialog (hf.js only). */
 interface HybridConfirmDialog {
   /** Closes whatever is open, then shows "确定" and "取消"; the tapped button's callback runs after the close. */
   open(title?: string | null, text?: string | null, onConfirm?: (() => void) | null, onCancel?: (() => void) | null): HybridDialogHandle;
   close(handle?: HybridDialogHandle | null): void;
 }
 
+/** `HF.popup`: registered components shown in popups. */
 interface HybridPopup {
   /** Number of the next popup container ("pop_" + popIndex); never lowered. */
   popIndex: number;
@@ -28,6 +31,7 @@ interface HybridPopup {
   close(id: string): void;
 }
 
+/** `HF.photoBrowser`: the kit's full-screen photo browser. */
 interface HybridPhotoBrowser {
   /** Opens the photos (image addresses, in order); the app root does not scroll vertically meanwhile. */
   open(photos: Array<string | { url: string; caption?: string }>): void;
@@ -60,11 +64,13 @@ interface HybridMyPush {
   noData(flag?: unknown): void;
 }
 
+/** (loadmore.js, loadmore-kit.js) */
 interface JQuery<TElement = HTMLElement> {
   /** Appends a load-more footer to the list; `loadUpFn` runs when the page is scrolled to its end. */
   pushToAddMore(options: { loadUpFn?: () => void; [other: string]: unknown }): HybridMyPush;
 }
 
+/** (bindings.js) The value of a `picker` binding: a kit picker over a list, like Knockout's `options`. */
 interface KnockoutPickerBindingParams {
   options: unknown;
   optionsText: string;
@@ -73,6 +79,7 @@ interface KnockoutPickerBindingParams {
   optionsCaption?: string;
 }
 
+/** (bindings.js) The value of a `date` binding: the kit's calendar on an input. */
 interface KnockoutDateBindingParams {
   /** Receives the chosen day as "yyyy-mm-dd". */
   value: unknown;
@@ -80,4 +87,5 @@ interface KnockoutDateBindingParams {
   options?: Record<string, unknown>;
 }
 
+/** (hf.js, hf-field.js) Dialogs, popups and the photo browser. */
 declare var HF: HybridHF;

@@ -2,6 +2,7 @@
 // query.js also replaces String.prototype.replaceAll (same signature): the pattern is read as a
 // regular expression with the global and multi-line flags, a text pattern included.
 
+/** (date.js) */
 interface Date {
   /**
    * (date.js) The date through a pattern: the first run of y, M, d, h (24-hour), m, s, q and a
@@ -83,7 +84,9 @@ interface HybridTaskSection {
   taskInfoRulelList?: HybridScoreBand[];
 }
 
+/** (date.js) Date helpers. */
 declare var dateTools: HybridDateTools;
+/** (mapconvert.js) Coordinate conversions. */
 declare var mapconvert: HybridMapConvert;
 /** (query.js) "?" (or "&" with a true flag) and the encoded non-empty parameters; "" when none stays in. */
 declare function getParam(params: Record<string, unknown> | null | undefined, flag?: unknown): string;
@@ -91,6 +94,7 @@ declare function getParam(params: Record<string, unknown> | null | undefined, fl
 declare function iframeService(path: string, params?: Record<string, unknown> | null, callback?: HybridFrameCallback | null): void;
 /** (query.js) The same as `iframeService`. */
 declare function iframeServiceAsync(path: string, params?: Record<string, unknown> | null, callback?: HybridFrameCallback | null): void;
+/** (query.js, common.js) Shared helpers, merged by every script that adds to them. */
 declare var com: HybridCom;
 
 /** (game.js) Fetches the game into `games`, then resolves the page's `deferred1` once. */
@@ -101,10 +105,15 @@ declare function getGameRule(staffNo: unknown, gameId: unknown): void;
 declare function handleTask(staffNo: unknown, score: unknown, gameId: unknown): void;
 /** (game.js) Posts one score for a task, with the module's `type_id`. */
 declare function gamePost(staffNo: unknown, score: unknown, gameId: unknown, taskId: unknown): void;
+/** (game.js) Live state: true once a task fetch found no sections; never set back. */
 declare var utilsIsEmpty: boolean;
+/** (game.js) Live state: sections of the last "OK" task fetch; null before one and after an empty one. */
 declare var taskList: HybridTaskSection[] | null;
+/** (game.js) Live state: of the first section of the last non-empty fetch; sent with every score. */
 declare var type_id: number | string;
+/** (game.js) Live state: of the first section of the last non-empty fetch. */
 declare var info_id: number | string;
+/** (game.js) Live state: `datas.games` of the last game fetch. */
 declare var games: unknown;
 /** Supplied by the game page before `getGame`'s reply can arrive. */
 declare var deferred1: { resolve(): unknown } | undefined;

@@ -94,6 +94,7 @@ interface HybridMainFrame {
   [member: string]: unknown;
 }
 
+/** (webfrm.js) The field-service frame page's helpers. */
 declare var webfrm: HybridWebFrame;
 /** Supplied by the frame page (may be absent). */
 declare var webapp: HybridWebApp | undefined;

@@ -7,6 +7,7 @@ import { maskSecrets } from '../../util/mask.ts';
 import { AUTO_CHECKS, MANUAL_CHECKS, type AutoCheck, type ManualContext } from './catalogue.ts';
 import { recordingHost, type SentCall } from './recorder.ts';
 import { maskedReport, summarize, type BridgeReport, type CheckLine } from './report.ts';
+import { debugError } from '../../util/debug.ts';
 
 /** How long an automatic check waits for an answer unless the caller says otherwise. */
 export const DEFAULT_TIMEOUT_MS = 5000;
@@ -83,7 +84,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
       try {
         listener();
       } catch (error) {
-        console.error(error);
+        debugError(error);
       }
     }
   };

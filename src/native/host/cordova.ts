@@ -7,6 +7,7 @@
 import { invoke } from '../../util/callback.ts';
 import type { Callback } from '../types.ts';
 import type { CameraOptions, HostPort } from './port.ts';
+import { debugError } from '../../util/debug.ts';
 
 type ExecFn = (success: Callback, failure: Callback, service: string, action: string, args: unknown[]) => void;
 
@@ -60,7 +61,7 @@ export const cordovaHost: HostPort = {
     try {
       nav().app?.exitApp?.();
     } catch (error) {
-      console.error(error);
+      debugError(error);
     }
   },
   getPicture(success, failure, options) {

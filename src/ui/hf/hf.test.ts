@@ -161,12 +161,17 @@ describe('popup', () => {
     expect(document.getElementById('pop_1')).not.toBeNull();
   });
 
-  it('a name that is not an element name leaves the container empty instead of throwing', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a name that is not an element name leaves the container empty instead of throwing (debug %s: %i console errors)', (debug, errors) => {
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug };
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const id = hf.popup.openWithComponent('<img src=x onerror=alert(1)>', {});
     expect(document.getElementById(id)!.innerHTML).toBe('');
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(errors);
     error.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
   });
 });
 

@@ -5,6 +5,7 @@
 // after this script has loaded), so one kit instance serves the whole page.
 import ko from 'knockout';
 import { invoke } from '../../util/callback.ts';
+import { placeComponent } from '../placement/placement.ts';
 import type { KitButton, KitModal, KitPhoto, KitPort } from '../../shell/kit-port.ts';
 
 /** Label of a message dialog's button when the caller gives none. */
@@ -113,9 +114,6 @@ function photoOf(photo: unknown): string | KitPhoto {
   return photoAddress(photo);
 }
 
-/** A valid element name for a component (letters, digits, "_" and "-", starting with a letter). */
-const COMPONENT_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
-
 export function createHF(build: HFBuild, deps: HFDeps): HFObject {
   const doc = (): Document => deps.document ?? document;
 
@@ -151,16 +149,8 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
       container.className = 'popup';
       container.id = id;
       doc().body.appendChild(container);
-      if (COMPONENT_NAME.test(String(name))) {
-        const element = doc().createElement(String(name));
-        // The component sees the container's data (the caller's object) as its member `params`.
-        element.setAttribute('params', 'params: $data');
-        container.appendChild(element);
-      } else {
-        console.error(`HF.popup: "${String(name)}" is not a component name.`);
-      }
-      ko.cleanNode(container);
-      ko.applyBindings(params ?? {}, container);
+      // The component sees the container's data (the caller's object) as its member `params`.
+      placeComponent(container, name, params, 'HF.popup');
       kit.popup({ content: container, asIs: true });
       // Attached to the container, so they run on every opening and closing of this popup.
       if (typeof onOpened === 'function') container.addEventListener('popup:opened', () => invoke(onOpened));

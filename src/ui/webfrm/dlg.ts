@@ -6,7 +6,7 @@
 import jQuery from 'jquery';
 import ko from 'knockout';
 import type { DialogOptions, DialogWidget } from './dialog-widget.ts';
-import { placeComponent } from './placement.ts';
+import { placeComponent } from '../placement/placement.ts';
 
 export const DIALOG_ID_PREFIX = 'dialog_';
 /** The default width of a frame dialog. */
@@ -82,7 +82,7 @@ export function createDialogStack(deps: DialogStackDeps): DialogStack {
     },
     openWithComponent(options, componentName, params) {
       const element = newDialogElement();
-      placeComponent(element, componentName, params);
+      placeComponent(element, componentName, params, 'webfrm.dlg');
       return show(element, options);
     },
     close(id) {

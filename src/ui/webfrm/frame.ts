@@ -1,7 +1,7 @@
 // The frame's content area and menu: a screen shown as a component, the menu refreshed by the address fragment.
 import ko from 'knockout';
 import { invoke } from '../../util/callback.ts';
-import { placeComponent } from './placement.ts';
+import { placeComponent } from '../placement/placement.ts';
 
 /** The id of the frame's content area. */
 export const CONTENT_VIEW_ID = 'contentView';
@@ -38,7 +38,7 @@ export function createFrameContent(deps: FrameDeps): FrameContent {
       ko.cleanNode(content);
       // Without both, the old content stays on screen, no longer bound.
       if (componentName === undefined || componentName === null || params === undefined || params === null) return;
-      placeComponent(content, componentName, params);
+      placeComponent(content, componentName, params, 'webfrm.loadPageWithComponent');
     },
     refreshMenu() {
       const frame = deps.mainFrame() as { refreshMenu?: unknown } | null | undefined;

@@ -1,6 +1,6 @@
 // `webfrm`, the frame page's object: settings, content area, menu, template bundles, dialog stack, failure handler.
 import jQuery from 'jquery';
-import { settings } from '../../util/settings.ts';
+import { debugWarn } from '../../util/debug.ts';
 import { jqueryUiDialog, type DialogWidget } from './dialog-widget.ts';
 import { createDialogStack, type DialogStack } from './dlg.ts';
 import { createFailureHandler } from './failure.ts';
@@ -26,9 +26,7 @@ export function showElementById(id: string): boolean {
 }
 
 /** Developer notes, written only when the settings ask for diagnostics. */
-const warn = (message: string): void => {
-  if (settings().debug === true) console.warn(message);
-};
+const warn = (message: string): void => debugWarn(message);
 
 export interface WebFrameDeps {
   widget?: DialogWidget;

@@ -3,6 +3,7 @@
 import { serverPath, type ServerReply, type ServerRequest } from '../server/paths.ts';
 import type { ServerBridge } from '../server/bridge.ts';
 import { invoke } from '../callback.ts';
+import { debugError } from '../debug.ts';
 
 /** Alert: no open task is known (never fetched, not answered yet, or none left). */
 export const TEXT_ALL_DONE = '当前游戏任务已全部完成';
@@ -103,7 +104,7 @@ export function createGameTasks(deps: GameDeps): GameTasks {
       ni.doPost(serverPath(service, ni.islocal), request, false, (reply) => success(reply), () => failure());
       return true;
     } catch (error) {
-      console.error(error);
+      debugError(error);
       return false;
     }
   }

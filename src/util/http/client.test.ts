@@ -110,9 +110,11 @@ describe('JSON-over-HTTP client', () => {
 
   it('a callback that throws does not turn into an unhandled rejection', async () => {
     respond('{"result":"OK"}');
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { debug: true };
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(postJson('s/appmain', {}, false, () => { throw new Error('caller bug'); })).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
+    delete (window as { APP_SETTINGS?: unknown }).APP_SETTINGS;
   });
 });

@@ -2,6 +2,7 @@
 // supplies how a loaded frame is read (`getResultFrame`) and removed (`removeIframe`).
 import { invoke } from '../callback.ts';
 import { getParam, type ParamSet } from './get-param.ts';
+import { debugError, debugWarn } from '../debug.ts';
 
 /** What the page supplies to read and release a loaded frame, by frame id. */
 export interface FramePage {
@@ -70,7 +71,7 @@ export function createFrameService(deps: FrameRequestDeps): (path: string, param
     const { document: doc } = deps;
     const source = frameSource(path, params, deps.now());
     if (isScriptAddress(source)) {
-      console.warn('iframeService: a script or data address is not loaded.');
+      debugWarn('iframeService: a script or data address is not loaded.');
       return;
     }
     const id = frameId(deps.now(), deps.random());
@@ -85,7 +86,7 @@ export function createFrameService(deps: FrameRequestDeps): (path: string, param
       try {
         result = typeof page.getResultFrame === 'function' ? page.getResultFrame(id) : readFrameText(doc, id);
       } catch (error) {
-        console.error(error);
+        debugError(error);
       }
       if (typeof page.removeIframe === 'function') invoke(page.removeIframe, id);
       else doc.getElementById(id)?.remove();

@@ -1,6 +1,7 @@
 // The name lookup of `com`: a person's display name from the server, by id.
 import type { ServerBridge } from '../server/bridge.ts';
 import { invoke } from '../callback.ts';
+import { debugError } from '../debug.ts';
 
 /** The lookup's path; it is the same on the device and in a local test. */
 export const TRUE_NAME_PATH = 'info/getTrueName.do';
@@ -25,7 +26,7 @@ export function createGetUserName(bridge: () => ServerBridge): (id: unknown, onN
         () => {},
       );
     } catch (error) {
-      console.error(error);
+      debugError(error);
     }
     return '';
   };

@@ -122,7 +122,7 @@ describe.each(THEMES)('reading in the $name theme', ({ userAgent }) => {
   });
 });
 
-it('flowform.js on a plain page: missing page helpers give console errors, never a page error', async () => {
+it('flowform.js on a plain page with diagnostics on: missing page helpers give console errors, never a page error', async () => {
   const { page, context, errors } = await openPage(browser);
   const logged: string[] = [];
   page.on('console', (m) => void (m.type() === 'error' && logged.push(m.text())));
@@ -130,6 +130,7 @@ it('flowform.js on a plain page: missing page helpers give console errors, never
   await page.setContent(`<form><input type="hidden" name="processVariablesKeys"><div flowForm="flow" formType="editor" taskId="T1">
       <table><tr><td><label>甲</label></td><td><div><input type="text" id="a" required taskId="T1" processVariable="1" name="a" lookupgroup="user"></div></td></tr></table>
       <input type="text" id="b" class="validatebox" taskId="T2"></div></form>
+    <script>window.APP_SETTINGS = { debug: true };</script>
     <script src="${sandboxUrl('lib/vendor.js')}"></script><script src="${sandboxUrl('lib/flowform.js')}"></script>`);
   const result = await page.evaluate(() => {
     const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
