@@ -73,7 +73,12 @@ describe('the log', () => {
     await page.goto(simulator('demo/bridge/index.html?backend=device'));
     await expect.poll(() => page.locator('.log section.run').count()).toBe(1);
     await framed(page).locator('#act-report').click();
-    const row = page.locator('table.requests tbody tr', { hasText: 'findReport' }).first();
+    // The sandbox's log is shared with the other browser tests running beside this one (the dashboard
+    // demo posts findReport to /demo/s/appmain): pick this page's own request by its path.
+    const row = page
+      .locator('table.requests tbody tr', { hasText: 'findReport' })
+      .filter({ has: page.locator('td:nth-child(2)', { hasText: /^\/s\/appmain$/ }) })
+      .first();
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
     expect(await row.locator('td').allTextContents()).toEqual([expect.stringMatching(/^\d\d:\d\d:\d\d\.\d{3}$/), '/s/appmain', 'findReport', '{"timeCycle":1}', '200 OK', expect.stringMatching(/^\d+ B$/)]);
     expect(await page.locator('.log .backend-hint').count()).toBe(0);
