@@ -12,6 +12,7 @@ afterAll(async () => {
 });
 
 interface Recorded {
+  seq: number;
   method: string;
   path: string;
   body: Record<string, unknown> | null;
@@ -77,11 +78,12 @@ describe('game demo on the local-test back-end', () => {
     const seen = script(page, [false]);
     await page.goto(sandboxUrl('demo/game/index.html?gameId=2&seconds=60'));
     await expect.poll(() => page.locator('#tasks li').count()).toBe(1);
-    const before = (await backendRequests(page)).length;
+    // By sequence number, not list position: the log is bounded and shared with the tests beside this one.
+    const before = (await backendRequests(page)).at(-1)?.seq ?? 0;
     await play(page, 2);
     await expect.poll(() => seen.confirms.length).toBe(1);
     // The tasks are fetched again after any score would have been posted: once that fetch is in, no score came.
-    const cmds = async () => (await backendRequests(page)).slice(before).map((r) => r.body?.cmd);
+    const cmds = async () => (await backendRequests(page)).filter((r) => r.seq > before).map((r) => r.body?.cmd);
     await expect.poll(cmds).toContain('interface_selectTaskInfoList');
     expect(await cmds()).not.toContain('interface_operateTaskLog_share');
     expect(seen.alerts).toEqual([]);
