@@ -62,6 +62,20 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('bridge self-check', () => {
+  it('shows each verdict as it settles, while sc still waits out its limit', async () => {
+    const { host, check } = setup(GOOD);
+    host.fireReady();
+    const pending = check.run({ timeoutMs: 1000 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(line(check.report(), 'getUsId')).toMatchObject({ status: 'todo', reason: '等待应答…' });
+    await vi.advanceTimersByTimeAsync(700);
+    const midway = check.report();
+    expect(line(midway, 'getUsId').status).toBe('pass');
+    expect(line(midway, 'sc').status).toBe('todo');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(line(await pending, 'sc').status).toBe('pass');
+  });
+
   it('passes every automatic check of a good host, with what was sent', async () => {
     const { host, check } = setup(GOOD);
     host.fireReady();

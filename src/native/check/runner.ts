@@ -152,9 +152,10 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
     return { status: 'pass', reason: check.shape ? '应答及时，格式正确' : '应答及时（内容由原生端决定）' };
   }
 
-  function runAuto(check: AutoCheck, limit: number): Promise<CheckLine> {
-    return new Promise((resolve) => {
-      const line = pendingLine(check.operation, 'auto', '等待应答…');
+  /** Starts one automatic check: its line at once (shown while it runs), its verdict when settled. */
+  function runAuto(check: AutoCheck, limit: number): { line: CheckLine; done: Promise<CheckLine> } {
+    const line = pendingLine(check.operation, 'auto', '等待应答…');
+    const done = new Promise<CheckLine>((resolve) => {
       const sent = listen(
         (success, failure) => check.call(bridge, success, failure),
         limit,
@@ -171,6 +172,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
       );
       Object.assign(line, target(sent), { sent });
     });
+    return { line, done };
   }
 
   function waitForReady(limit: number): Promise<boolean> {
@@ -213,7 +215,12 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
         deviceready.waitedOut = true;
         notes.push(`${limit} 毫秒内没有收到 deviceready，检查照常运行`);
       }
-      autoLines = await Promise.all(AUTO_CHECKS.map((check) => runAuto(check, limit)));
+      // Each line shows "waiting for the answer" while it runs and its verdict once settled;
+      // `sc` takes the whole limit by design, so the others must not wait for it to be seen.
+      const running = AUTO_CHECKS.map((check) => runAuto(check, limit));
+      autoLines = running.map((r) => r.line);
+      changed();
+      await Promise.all(running.map((r) => r.done));
       changed();
       return report();
     },
