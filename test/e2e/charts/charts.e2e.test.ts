@@ -261,14 +261,26 @@ describe('payload texts are data', () => {
   it('a title of markup shows in the legend and the touched tooltip and runs nothing', async () => {
     const { page, dialogs, errors, close } = await open(`line_chart.html?${viaEscape(lines)}`);
     await drawnOption(page);
-    // The chart reports the tooltip it drew for the touch (on the canvas, so as text).
-    const tipShown = page.evaluate(
-      () => new Promise<void>((resolve) => (window as unknown as { vm: { chart: { on(event: string, fn: () => void): void } } }).vm.chart.on('showtip', () => resolve())),
-    );
-    await page.mouse.move(200, 300);
-    await page.mouse.down();
-    await page.mouse.up();
-    await tipShown;
+    // The chart reports the tooltip it drew for the touch (on the canvas, so as text). The
+    // listener is in place before the first touch; a touch the chart was too busy to take is
+    // made again a little further along, until the tooltip shows.
+    await page.evaluate(() => {
+      const w = window as unknown as { tipShown?: boolean; vm: { chart: { on(event: string, fn: () => void): void } } };
+      w.tipShown = false;
+      w.vm.chart.on('showtip', () => void (w.tipShown = true));
+    });
+    let touches = 0;
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.move(200 + 20 * (touches++ % 3), 300);
+          await page.mouse.down();
+          await page.mouse.up();
+          return page.evaluate(() => (window as unknown as { tipShown?: boolean }).tipShown);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     expect(await page.evaluate(() => document.querySelectorAll('img, [onerror]').length)).toBe(0);
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
