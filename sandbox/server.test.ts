@@ -260,6 +260,11 @@ describe('static files', () => {
     expect(response).not.toContain('outside');
   });
 
+  it('answers the browser\'s icon request with no content, not a 404', async () => {
+    const response = await fetch(new URL('favicon.ico', sandbox.url));
+    expect(response.status).toBe(204);
+  });
+
   it('serves the gallery at / with the foundation entry', async () => {
     const html = await (await fetch(sandbox.url)).text();
     expect(html).toContain('href="/host.html?page=demo%2Fbridge%2Findex.html%3Fbackend%3Ddevice"');

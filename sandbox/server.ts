@@ -166,6 +166,8 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
       return file ? serveFile(res, file, false) : notFound(res);
     }
     const file = fs.existsSync(distDir) ? resolveInside(distDir, pathname) : undefined;
+    // Browsers ask every page for an icon; "no content" keeps a 404 line out of each console.
+    if (!file && pathname === '/favicon.ico') return void res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
     if (!file) return notFound(res);
     return serveFile(res, file, url.searchParams.get('nosim') !== '1');
   }
