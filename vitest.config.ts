@@ -33,6 +33,9 @@ export default defineConfig({
           globalSetup: ['test/e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll ends as soon as its condition holds; the longer limit only lets a page on a
+          // loaded machine get there (the default second is too short for a browser under load).
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
           maxWorkers: 4,
           // Browser tests run after the unit projects, in their own group with their own workers.
