@@ -32,7 +32,18 @@ async function choose(page: Page, input: string, entry: string): Promise<void> {
   await page.click(input);
   const picker = page.locator('.picker.modal-in');
   await picker.waitFor();
-  await picker.locator('.picker-item', { hasText: entry }).click();
+  // The wheel scrolls to the tapped entry and the value follows the scroll: Done only once the
+  // wheel has got there, as a user sees it settle (a busy machine scrolls slowly, and may miss
+  // a tap made while the sheet still slides in: then the user taps again).
+  const item = picker.locator('.picker-item', { hasText: entry });
+  await item.click();
+  await expect
+    .poll(async () => {
+      const selected = await picker.locator('.picker-item-selected').innerText();
+      if (selected !== entry) await item.click();
+      return selected;
+    })
+    .toBe(entry);
   await picker.locator('.toolbar a').click();
   await picker.waitFor({ state: 'detached' }).catch(() => undefined);
   await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
