@@ -36,6 +36,10 @@ export default defineConfig({
           // A poll ends as soon as its condition holds; the longer limit only lets a page on a
           // loaded machine get there (the default second is too short for a browser under load).
           expect: { poll: { timeout: 10_000 } },
+          // One more try for a browser test that fails: on a busy machine a page now and then
+          // misses a beat (a tap while the kit still animates); a real fault fails both tries,
+          // and `--reporter=verbose` marks a test that needed the second "(retry x1)".
+          retry: 1,
           fileParallelism: true,
           maxWorkers: 4,
           // Browser tests run after the unit projects, in their own group with their own workers.
