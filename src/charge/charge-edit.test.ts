@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingDoPost, type RecordedPost } from '../util/server/recorded-posts.ts';
 import { ChargeEdit, type ChargeEnv } from './charge-edit.ts';
 import template from './template.html?raw';
 
-interface Post {
-  path: string;
-  request: Record<string, unknown>;
-  isCache: unknown;
-  success: (reply: unknown) => void;
-  failure: (error: unknown) => void;
-}
+type Post = RecordedPost;
 
 const KEY = 'branch-key-7f3a';
 const BINDING = {
@@ -37,8 +32,7 @@ beforeEach(() => {
   alerts = [];
   env = {
     bridge: () => ({
-      doPost: (path, request, isCache, success, failure) =>
-        posts.push({ path, request, isCache, success: success as Post['success'], failure: failure as Post['failure'] }),
+      doPost: recordingDoPost(posts),
       jumpHref: (...args: unknown[]) => jumps.push(args),
     }),
     dialog: () => ({ open: (...args: unknown[]) => dialogs.push(args) }),

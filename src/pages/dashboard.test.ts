@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageBridge } from '../native/types.ts';
+import { recordingDoPost, type RecordedPost } from '../util/server/recorded-posts.ts';
 import { DashboardViewModel } from './dashboard.ts';
 import { createFakeLibrary, type FakeLibrary } from './fake-chart.ts';
 
-interface Post {
-  path: string;
-  request: Record<string, unknown>;
-  isCache: unknown;
-  success: (reply: unknown) => void;
-  failure: (error: unknown) => void;
-}
+type Post = RecordedPost;
 
 let library: FakeLibrary;
 let posts: Post[];
@@ -23,8 +18,7 @@ beforeEach(() => {
   library = createFakeLibrary();
   posts = [];
   ni = {
-    doPost: (path, request, isCache, success, failure) =>
-      posts.push({ path, request, isCache, success: success as Post['success'], failure: failure as Post['failure'] }),
+    doPost: recordingDoPost(posts),
   };
 });
 

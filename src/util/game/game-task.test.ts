@@ -2,15 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerReply } from '../server/paths.ts';
 import type { ServerBridge } from '../server/bridge.ts';
+import { recordingDoPost, type RecordedPost } from '../server/recorded-posts.ts';
 import { createGameTasks, type TaskSection } from './game-task.ts';
 
-interface Post {
-  path: string;
-  request: Record<string, unknown>;
-  isCache: unknown;
-  ok: (reply: ServerReply) => void;
-  fail: (value?: unknown) => void;
-}
+type Post = RecordedPost;
 
 function setUp(options: { islocal?: 1 | true; answers?: boolean[]; withSignal?: boolean } = {}) {
   const posts: Post[] = [];
@@ -20,8 +15,7 @@ function setUp(options: { islocal?: 1 | true; answers?: boolean[]; withSignal?: 
   let resolves = 0;
   const bridge: ServerBridge = {
     ...(options.islocal ? { islocal: options.islocal } : {}),
-    doPost: (path, request, isCache, ok, fail) =>
-      void posts.push({ path, request, isCache, ok: ok as Post['ok'], fail: fail as Post['fail'] }),
+    doPost: recordingDoPost(posts),
   };
   const game = createGameTasks({
     bridge: () => bridge,
@@ -46,7 +40,7 @@ const section = (info_id: number, type_id: number, date_name: string, bands: Arr
 /** Fetches the tasks and answers the fetch with `sections`. */
 function withTasks(t: ReturnType<typeof setUp>, sections: TaskSection[]): void {
   t.game.getGameRule('S01', 1);
-  t.posts.at(-1)!.ok({ result: 'OK', datas: { sectionList: sections } });
+  t.posts.at(-1)!.success({ result: 'OK', datas: { sectionList: sections } });
   t.posts.length = 0;
 }
 
@@ -148,8 +142,8 @@ describe('no sections known', () => {
     withTasks(t, [section(501, 7, 'a', [[0, 10, 1]])]);
     const before = structuredClone(t.game.state);
     t.game.getGameRule('S01', 1);
-    t.posts[0]!.ok(reply as ServerReply);
-    t.posts[0]!.fail('offline');
+    t.posts[0]!.success(reply as ServerReply);
+    t.posts[0]!.failure('offline');
     expect(t.game.state).toEqual(before);
     expect(t.alerts).toEqual([]);
   });
@@ -163,25 +157,25 @@ describe('score replies', () => {
   ])('result %s alerts %j', (result, expected) => {
     const t = setUp();
     t.game.gamePost('S01', 10, 1, 501);
-    t.posts[0]!.ok({ result });
+    t.posts[0]!.success({ result });
     expect(t.alerts).toEqual(expected);
   });
 
   it('a failed score post shows nothing', () => {
     const t = setUp();
     t.game.gamePost('S01', 10, 1, 501);
-    t.posts[0]!.fail('offline');
+    t.posts[0]!.failure('offline');
     expect(t.alerts).toEqual([]);
   });
 });
 
 describe('getGame resolves deferred1 exactly once', () => {
   it.each([
-    ['OK', (p: Post) => p.ok({ result: 'OK', datas: { games: [{ gameId: 1 }] } }), [{ gameId: 1 }], []],
-    ['NG', (p: Post) => p.ok({ result: 'NG' }), null, ['网络有延迟，请稍候进入游戏']],
-    ['failure', (p: Post) => p.fail('offline'), null, []],
-    ['success then failure', (p: Post) => (p.ok({ result: 'OK', datas: { games: 'g' } }), p.fail('late')), 'g', []],
-    ['failure then success', (p: Post) => (p.fail('x'), p.ok({ result: 'OK', datas: { games: 'g' } })), null, []],
+    ['OK', (p: Post) => p.success({ result: 'OK', datas: { games: [{ gameId: 1 }] } }), [{ gameId: 1 }], []],
+    ['NG', (p: Post) => p.success({ result: 'NG' }), null, ['网络有延迟，请稍候进入游戏']],
+    ['failure', (p: Post) => p.failure('offline'), null, []],
+    ['success then failure', (p: Post) => (p.success({ result: 'OK', datas: { games: 'g' } }), p.failure('late')), 'g', []],
+    ['failure then success', (p: Post) => (p.failure('x'), p.success({ result: 'OK', datas: { games: 'g' } })), null, []],
   ])('%s', (_label, answer, games, alerts) => {
     const t = setUp();
     t.game.getGame(7);
@@ -201,7 +195,7 @@ describe('getGame resolves deferred1 exactly once', () => {
     expect(count).toBe(1);
     const t = setUp({ withSignal: false });
     t.game.getGame(1);
-    expect(() => t.posts[0]!.ok({ result: 'OK', datas: { games: [] } })).not.toThrow();
+    expect(() => t.posts[0]!.success({ result: 'OK', datas: { games: [] } })).not.toThrow();
   });
 });
 
