@@ -3,6 +3,8 @@ import ko from 'knockout';
 import { bridge } from '../native/current.ts';
 import type { PageBridge } from '../native/types.ts';
 import { debugWarn } from '../util/debug.ts';
+import type { ServerRequest } from '../util/server/paths.ts';
+import { postOnce } from '../util/server/post-once.ts';
 import { changeText } from './change.ts';
 import { gatewayAddress, handOffAddress, joinIds, paymentMac, paymentParams } from './payment.ts';
 import {
@@ -186,12 +188,11 @@ export class ChargeEdit {
       return;
     }
     this.lookup = 'pending';
-    const sent = this.post(
+    this.post(
       { cmd: 'getBranchChargeItemByAccountId', id: first },
       (reply) => this.takeBinding(reply),
       () => this.lookupFailed(),
     );
-    if (!sent) this.lookupFailed();
   };
 
   /** Saves the order and hands the payer to the bank gateway or the payment app. */
@@ -262,7 +263,7 @@ export class ChargeEdit {
   private saveOrder(run: Run): void {
     // The amount is read once per run: the order and the bank request carry the same text.
     const amount = this.inputText(FORM_IDS.due);
-    const sent = this.post(
+    this.post(
       {
         cmd: 'pmsapp_saveOrder',
         customerId: this.id,
@@ -278,7 +279,6 @@ export class ChargeEdit {
       () => this.handOff(run, amount),
       () => this.paying(false),
     );
-    if (!sent) this.paying(false);
   }
 
   private handOff(run: Run, amount: string): void {
@@ -298,7 +298,7 @@ export class ChargeEdit {
       this.paying(false);
       return;
     }
-    const sent = this.post(
+    this.post(
       { cmd: 'getResultUrl', url: address },
       (reply) => {
         const datas = isObject(reply) ? reply.datas : undefined;
@@ -309,7 +309,6 @@ export class ChargeEdit {
       },
       () => this.paying(false),
     );
-    if (!sent) this.paying(false);
   }
 
   private jump(address: string): void {
@@ -323,27 +322,9 @@ export class ChargeEdit {
   }
 
   /** Posts a command; false when the bridge could not take it (no doPost, or it threw). */
-  private post(request: Record<string, unknown>, success: (reply: unknown) => void, failure: () => void): boolean {
-    const doPost = this.env.bridge().doPost;
-    if (typeof doPost !== 'function') {
-      warn('the bridge has no doPost');
-      return false;
-    }
-    let settled = false;
-    const once =
-      <A extends unknown[]>(fn: (...args: A) => void) =>
-      (...args: A): void => {
-        if (settled) return;
-        settled = true;
-        fn(...args);
-      };
-    try {
-      doPost(this.env.commandPath(), request as { cmd: string }, false, once(success), once(failure));
-      return true;
-    } catch (error) {
-      warn(`doPost failed: ${String(error)}`);
-      return settled;
-    }
+  /** Posts a command on the page's path; a request that cannot go out is a failed one. */
+  private post(request: ServerRequest, success: (reply: unknown) => void, failure: () => void): void {
+    postOnce(this.env.bridge(), this.env.commandPath(), request, success, failure, warn);
   }
 
   private element(id: string): HTMLElement | null {

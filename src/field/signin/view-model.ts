@@ -3,6 +3,7 @@
 import ko from 'knockout';
 import { bridge } from '../../native/current.ts';
 import { serverPath } from '../../util/server/paths.ts';
+import { postOnce } from '../../util/server/post-once.ts';
 import type { PageBridge } from '../../native/types.ts';
 import { formatDate } from '../../util/date/format.ts';
 import { BD09_To_GPS, GPS_To_BD09 } from '../../util/geo/mapconvert.ts';
@@ -124,28 +125,13 @@ export class SignInViewModel {
   getDwPlace(): void {
     const draw = (list: SourcePoint[]): void => this.dealBackData(this.dealParameter(list));
     if (!this.env.options().pointsFromServer) return draw(builtInPoints());
-    const fallback = (): void => draw(builtInPoints());
-    const doPost = this.env.bridge().doPost;
-    if (typeof doPost !== 'function') return fallback();
-    let answered = false;
-    const once =
-      (fn: (reply?: unknown) => void) =>
-      (reply?: unknown): void => {
-        if (answered) return;
-        answered = true;
-        fn(reply);
-      };
-    try {
-      doPost(
-        this.env.commandPath(),
-        { cmd: 'getLonLatByUserId', userId: this.uid() },
-        false,
-        once((reply) => quietly(() => draw(pointsOfReply(reply) ?? builtInPoints()))),
-        once(() => quietly(fallback)),
-      );
-    } catch {
-      once(fallback)();
-    }
+    postOnce(
+      this.env.bridge(),
+      this.env.commandPath(),
+      { cmd: 'getLonLatByUserId', userId: this.uid() },
+      (reply) => quietly(() => draw(pointsOfReply(reply) ?? builtInPoints())),
+      () => quietly(() => draw(builtInPoints())),
+    );
   }
 
   /** The check points renamed to `id`, `lon`, `lat`, `distance`; values pass unchanged. */
@@ -205,22 +191,13 @@ export class SignInViewModel {
     }
     if (!this.env.options().recordOnServer) return this.handOff();
     if (this.recording) return;
-    const doPost = this.env.bridge().doPost;
-    if (typeof doPost !== 'function') return this.handOff();
     this.recording = true;
-    let answered = false;
     // The detail page opens whatever the server says: the record is the server's business.
     const after = (): void => {
-      if (answered) return;
-      answered = true;
       this.recording = false;
       this.handOff();
     };
-    try {
-      doPost(this.env.commandPath(), { cmd: 'updateXjRecord', pointId: this.placeid() }, false, after, after);
-    } catch {
-      after();
-    }
+    postOnce(this.env.bridge(), this.env.commandPath(), { cmd: 'updateXjRecord', pointId: this.placeid() }, after, after);
   }
 
   private located(position: unknown): void {
