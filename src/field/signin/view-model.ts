@@ -9,6 +9,7 @@ import { formatDate } from '../../util/date/format.ts';
 import { BD09_To_GPS, GPS_To_BD09 } from '../../util/geo/mapconvert.ts';
 import { debugWarn } from '../../util/debug.ts';
 import { setting } from '../../util/settings.ts';
+import { CHECK_POINT_IMAGE, OWN_POSITION_IMAGE } from '../map/markers.ts';
 import type { MapOverlay, MapPort, MapView } from '../map/port.ts';
 import { builtInPoints, pointsOfReply, type SourcePoint } from './points.ts';
 
@@ -24,8 +25,8 @@ export const CLOCK_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 export const CLOCK_PERIOD_MS = 1000;
 export const POINT_ZOOM = 15;
 export const CIRCLE_STYLE = { strokeColor: '#38ADFF', strokeWeight: 1.5, fillColor: '#38ADFF', fillOpacity: 0.1 } as const;
-export const POINT_IMAGE = 'images/map/loc_q.png';
-export const OWN_IMAGE = 'images/map/loc_w.png';
+export const POINT_IMAGE = CHECK_POINT_IMAGE;
+export const OWN_IMAGE = OWN_POSITION_IMAGE;
 export const MARKER_SIZE = { width: 30, height: 40 } as const;
 
 /** Settings that send the check points and the sign-in through the server (both off by default). */

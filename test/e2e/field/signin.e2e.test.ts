@@ -94,8 +94,9 @@ describe.each(THEMES)('sign-in demo ($name)', ({ userAgent, rootClass }) => {
 
   it.each([
     ['edge-out', (a: string) => a === '辽宁省沈阳市铁西区兴华南街28号', 1],
-    // Far from every sample place the address is the coordinates (after the page's conversions).
-    ['far', (a: string) => /^东经116\.40\d{4}°，北纬39\.91\d{4}°$/.test(a), 1],
+    // Far from every sample place the address is the coordinates (after the page's conversions,
+    // 116.4039978…, 39.9149981…), rounded to five decimals.
+    ['far', (a: string) => a === '东经116.40400°，北纬39.91500°', 1],
     ['fails', (a: string) => a === '暂无位置信息', 0],
   ])('%s: refused with "不在范围内签到失败"', async (id, addressIs, ownCount) => {
     const { context, page, errors } = await open(id, userAgent);
@@ -122,7 +123,7 @@ describe('locate again', () => {
     await expect.poll(async () => (await shown(page)).inside).toBe(true);
     await page.evaluate((c) => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig(c), preset('far'));
     await page.click('#locate');
-    await expect.poll(async () => (await shown(page)).address).toMatch(/^东经116\.40\d{4}°，北纬39\.91\d{4}°$/);
+    await expect.poll(async () => (await shown(page)).address).toBe('东经116.40400°，北纬39.91500°');
     const s = await shown(page);
     expect([ownPins(s).length, s.inside]).toEqual([1, false]);
     await page.click('#sign-in');
