@@ -16,7 +16,7 @@ header h1{margin:0;font-size:18px}header p{margin:2px 0 0;font-size:13px;opacity
 .verdict.bad{background:#fce8e6;color:#a50e0e;border:1px solid #f4b4ae}
 .verdict small{display:block;font-weight:400;margin-top:4px}
 dl{margin:0 16px;background:#fff;border-radius:10px;padding:4px 16px}
-dl div{display:flex;justify-content:space-between;gap:12px;padding:10px 0;border-bottom:1px solid #eef0f3}
+dl div{display:flex;justify-content:space-between;align-items:baseline;gap:12px;padding:10px 0;border-bottom:1px solid #eef0f3}
 dl div:last-child{border-bottom:0}dt{color:#5f6b7a;flex:none}dd{margin:0;min-width:0;text-align:right;overflow-wrap:anywhere}
 .amount dd{font-size:20px;font-weight:700;color:#0a4ea2}
 .raw{margin:16px;font:12px/1.4 ui-monospace,monospace;word-break:break-all;color:#5f6b7a}

@@ -151,3 +151,55 @@ describe.each(THEMES)('the charge demo on a phone in the $name theme', ({ userAg
     await context.close();
   });
 });
+
+describe('the sandbox bank pages on a phone', () => {
+  it('the gateway shows the saved order number and leads back to the demo; the order list keeps numbers and times whole', async () => {
+    const { context, page, errors } = await openPhone(THEMES[0].userAgent);
+    await page.tap('#open-charge');
+    await expect.poll(() => formValue(page, 'merchantsNo')).toBe(SAMPLE_BINDING.merchantsNo);
+    await page.fill('#fCtrl', `bank-pages-${Date.now()}`);
+    await page.tap('#fkfs');
+    const picker = page.locator('.picker.modal-in');
+    await picker.waitFor();
+    const item = picker.locator('.picker-item', { hasText: '微信支付' });
+    await item.click();
+    await expect
+      .poll(async () => {
+        const selected = await picker.locator('.picker-item-selected').innerText();
+        if (selected !== '微信支付') await item.click();
+        return selected;
+      })
+      .toBe('微信支付');
+    await picker.locator('.toolbar a').tap();
+    await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
+    await page.tap('#chargePay');
+    const link = page.locator('.host-sim-notice a');
+    await link.waitFor();
+    await link.click();
+    await page.waitForURL(/\/CCBIS\/ccbMain/);
+    const shown = await page.innerText('.order-id dd');
+    expect(shown).toMatch(new RegExp(`^${SAMPLE_BINDING.orderNum}\\d+$`));
+    expect(await page.innerText('#order-note')).toContain(shown);
+
+    await page.tap('#orders-link');
+    await page.waitForURL(/\/__sandbox\/orders/);
+    const card = page.locator('.order').first();
+    expect(await card.locator('dd').first().innerText()).toBe(shown);
+    // Numbers, ids and the time stay on one line each at phone width; the time is local and readable.
+    const broken = await page.$$eval('.order dd, .order time', (list) =>
+      list
+        .filter((el) => el.tagName === 'TIME' || !/\s/.test(el.textContent ?? ''))
+        .filter((el) => el.getClientRects().length > 1 || el.getBoundingClientRect().height > 1.6 * parseFloat(getComputedStyle(el).lineHeight))
+        .map((el) => el.textContent),
+    );
+    expect(broken).toEqual([]);
+    expect(await card.locator('time').innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    await page.goBack();
+    await page.tap('#back-to-demo');
+    await page.waitForURL(/\/demo\/charge\/index\.html\?backend=device$/);
+    await page.locator('#open-charge').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
