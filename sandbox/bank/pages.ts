@@ -149,7 +149,7 @@ export function ordersPage(list: readonly RecordedOrder[], back = CHARGE_DEMO): 
         ['客户', f.customerId],
         ['收款日期', f.chargeDate],
         ['账单', f.ids],
-        ['备注', f.remark],
+        ['备注', f.remark, 'remark'],
       ])}</article>`;
     })
     .join('');

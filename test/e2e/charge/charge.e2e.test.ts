@@ -1,9 +1,10 @@
 // The charge form end to end: bills, the form, both payment methods through the sandbox gateway and landing page.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_BINDING } from '../../../sandbox/sample/branches.ts';
 import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
 import { THEMES } from '../ui/themes.ts';
+import { choose, formValue } from './form-steps.ts';
 
 const KEY = SAMPLE_BINDING.publicKey;
 let browser: Browser;
@@ -14,39 +15,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Reads a member of the charge form's view model. */
-const formValue = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const ko = (window as unknown as { ko: { dataFor(el: Element): Record<string, () => unknown> } }).ko;
-    const el = document.getElementById('chargeEdit');
-    return el ? ko.dataFor(el)[n]!() : 'no form';
-  }, name);
-
 /** Orders the sandbox saved with this remark. */
 async function ordersWith(remark: string): Promise<number> {
   const list = (await (await fetch(sandboxUrl('__sandbox/requests'))).json()) as Array<{ body?: { cmd?: string; remark?: string } }>;
   return list.filter((r) => r.body?.cmd === 'pmsapp_saveOrder' && r.body.remark === remark).length;
-}
-
-async function choose(page: Page, input: string, entry: string): Promise<void> {
-  await page.click(input);
-  const picker = page.locator('.picker.modal-in');
-  await picker.waitFor();
-  // The wheel scrolls to the tapped entry and the value follows the scroll: Done only once the
-  // wheel has got there, as a user sees it settle (a busy machine scrolls slowly, and may miss
-  // a tap made while the sheet still slides in: then the user taps again).
-  const item = picker.locator('.picker-item', { hasText: entry });
-  await item.click();
-  await expect
-    .poll(async () => {
-      const selected = await picker.locator('.picker-item-selected').innerText();
-      if (selected !== entry) await item.click();
-      return selected;
-    })
-    .toBe(entry);
-  await picker.locator('.toolbar a').click();
-  await picker.waitFor({ state: 'detached' }).catch(() => undefined);
-  await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
 }
 
 describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {

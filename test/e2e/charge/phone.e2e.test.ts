@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_BINDING } from '../../../sandbox/sample/branches.ts';
 import { launchBrowser, sandboxUrl } from '../browser.ts';
 import { THEMES } from '../ui/themes.ts';
+import { choose, formValue } from './form-steps.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -82,14 +83,6 @@ function boxlessInputs(page: Page): Promise<string[]> {
   });
 }
 
-/** Reads a member of the charge form's view model. */
-const formValue = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const ko = (window as unknown as { ko: { dataFor(el: Element): Record<string, () => unknown> } }).ko;
-    const el = document.getElementById('chargeEdit');
-    return el ? ko.dataFor(el)[n]!() : 'no form';
-  }, name);
-
 describe.each(THEMES)('the charge demo on a phone in the $name theme', ({ userAgent, rootClass }) => {
   it('every visible control can be tapped and every field has a box: the bills, the form, the method picker', async () => {
     const { context, page, errors } = await openPhone(userAgent);
@@ -158,20 +151,7 @@ describe('the sandbox bank pages on a phone', () => {
     await page.tap('#open-charge');
     await expect.poll(() => formValue(page, 'merchantsNo')).toBe(SAMPLE_BINDING.merchantsNo);
     await page.fill('#fCtrl', `bank-pages-${Date.now()}`);
-    await page.tap('#fkfs');
-    const picker = page.locator('.picker.modal-in');
-    await picker.waitFor();
-    const item = picker.locator('.picker-item', { hasText: '微信支付' });
-    await item.click();
-    await expect
-      .poll(async () => {
-        const selected = await picker.locator('.picker-item-selected').innerText();
-        if (selected !== '微信支付') await item.click();
-        return selected;
-      })
-      .toBe('微信支付');
-    await picker.locator('.toolbar a').tap();
-    await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
+    await choose(page, '#fkfs', '微信支付');
     await page.tap('#chargePay');
     const link = page.locator('.host-sim-notice a');
     await link.waitFor();
@@ -185,8 +165,8 @@ describe('the sandbox bank pages on a phone', () => {
     await page.waitForURL(/\/__sandbox\/orders/);
     const card = page.locator('.order').first();
     expect(await card.locator('dd').first().innerText()).toBe(shown);
-    // Numbers, ids and the time stay on one line each at phone width; the time is local and readable.
-    const broken = await page.$$eval('.order dd, .order time', (list) =>
+    // Numbers, ids and the time stay on one line each at phone width (a long remark may wrap); the time is local and readable.
+    const broken = await page.$$eval('.order div:not(.remark) > dd, .order time', (list) =>
       list
         .filter((el) => el.tagName === 'TIME' || !/\s/.test(el.textContent ?? ''))
         .filter((el) => el.getClientRects().length > 1 || el.getBoundingClientRect().height > 1.6 * parseFloat(getComputedStyle(el).lineHeight))
