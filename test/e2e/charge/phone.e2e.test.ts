@@ -121,6 +121,15 @@ describe.each(THEMES)('the charge demo on a phone in the $name theme', ({ userAg
     await picker.locator('.toolbar a').tap();
     await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
     expect(await formValue(page, 'fkfs')).toBeUndefined();
+    // The calendar's sheet is opaque too.
+    await page.tap('#skrq');
+    const calendar = page.locator('.calendar.modal-in');
+    await calendar.waitFor();
+    expect(await unreachableControls(page)).toEqual([]);
+    expect(await calendar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).backdropFilter])).toEqual([
+      expect.not.stringMatching(/rgba\(.*, 0?\.\d+\)$/),
+      'none',
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });
