@@ -2,6 +2,7 @@
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, setUpChart, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { debugWarn, drawFailureWarning, pageName, payloadWarning, PAYLOAD_PROBLEM, type PayloadProblem } from './diagnostics.ts';
+import { forLibrary } from './options/shared.ts';
 import { parseJson } from './payload.ts';
 import { percentUnescape } from './unescape.ts';
 
@@ -109,7 +110,7 @@ export class ChartPageViewModel extends ChartViewModel {
       this.quiet(PAYLOAD_PROBLEM.notObject);
       return;
     }
-    this.draw(option);
+    this.draw(forLibrary(option, this.env.library.version));
   }
 }
 

@@ -3,6 +3,8 @@ import ko from 'knockout';
 import { bridge } from '../native/current.ts';
 import { SERVER_PATHS } from '../util/server/paths.ts';
 import type { PageBridge } from '../native/types.ts';
+import { onDocumentDeviceReady } from '../native/host/device-ready.ts';
+import { pageGate, type HostReadyGate } from '../shell/gate.ts';
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, dispose, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { debugWarn, reasonOf } from './diagnostics.ts';
@@ -32,6 +34,10 @@ export interface DashboardEnv {
   doc: Document;
   /** The page's bridge, read at each request. */
   bridge: () => PageBridge;
+  /** The page's device-ready gate, when it has one (`hostReady`). */
+  gate?: () => HostReadyGate | undefined;
+  /** Listens for the host's device-ready report (the one that opens the gate). */
+  onDeviceReady?: (fn: () => void) => void;
 }
 
 /**
@@ -61,10 +67,31 @@ export class DashboardViewModel {
   private latestRequest = 0;
 
   constructor(_unused: unknown, private readonly env: DashboardEnv) {
-    this.search();
+    this.firstSearch();
     for (const element of Array.from(env.doc.getElementsByClassName(PERIOD_CLASS))) {
       element.addEventListener('click', () => this.search(element.getAttribute('sel')));
     }
+  }
+
+  /**
+   * The first request, for the default period: at once, unless the page has a gate that is
+   * not yet open, for then the bridge may not take calls yet and the request could be lost
+   * without a word. It then leaves when the host reports ready, unless the user has chosen a
+   * period by then. A desktop test back-end (`islocal`), whose pages start at once, asks at once.
+   */
+  private firstSearch(): void {
+    const gate = this.env.gate?.();
+    const onReady = this.env.onDeviceReady;
+    if (!gate || gate.isReady || !onReady || this.env.bridge().islocal) {
+      this.search();
+      return;
+    }
+    let heard = false;
+    onReady(() => {
+      if (heard) return;
+      heard = true;
+      if (this.requestsSent === 0) this.search();
+    });
   }
 
   /**
@@ -147,5 +174,5 @@ export class DashboardViewModel {
 
 /** The dashboard's `ViewModel` for a page: the page's document and bridge, the given library. */
 export function dashboardClass(library: ChartLibrary): new (arg?: unknown) => DashboardViewModel {
-  return bindClass(DashboardViewModel, { library, doc: document, bridge });
+  return bindClass(DashboardViewModel, { library, doc: document, bridge, gate: pageGate, onDeviceReady: onDocumentDeviceReady });
 }
