@@ -268,3 +268,23 @@ export function openOnEnter(field: HTMLElement, open: () => void): () => void {
   field.addEventListener('keydown', onKey);
   return () => field.removeEventListener('keydown', onKey);
 }
+
+/**
+ * Holds focus in a page's own dialog element (one the page shows and hides itself, such as a
+ * frame's login dialog) while it is shown: the same role, focus and Tab rules as the kit's
+ * modals. Shown means rendered (its display is not none); the element's markup gives it its name.
+ */
+export function holdWhileShown(el: HTMLElement, doc: Document = document): void {
+  const handlers: Record<string, Array<(modal: ModalLike) => void>> = {};
+  installModalFocus({ on: (event, handler) => (handlers[event] = handlers[event] ?? []).push(handler) }, doc);
+  const emit = (event: string): void => (handlers[event] ?? []).forEach((h) => h({ el }));
+  let shown = false;
+  const check = (): void => {
+    const now = el.isConnected && getComputedStyle(el).display !== 'none';
+    if (now === shown) return;
+    shown = now;
+    emit(now ? 'modalOpen' : 'modalClose');
+  };
+  if (typeof MutationObserver === 'function') new MutationObserver(check).observe(el, { attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
+  check();
+}
