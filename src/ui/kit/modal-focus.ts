@@ -71,11 +71,45 @@ function decorate(root: HTMLElement): void {
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
   }
+  // A picker wheel is a list box: arrow keys move its selection (see `turnWheel`).
+  for (const wheel of Array.from(root.querySelectorAll<HTMLElement>('.picker-items'))) {
+    if (!wheel.hasAttribute('role')) {
+      wheel.setAttribute('role', 'listbox');
+      wheel.setAttribute('tabindex', '0');
+      const by = root.getAttribute('aria-labelledby');
+      if (by) wheel.setAttribute('aria-labelledby', by);
+      else wheel.setAttribute('aria-label', root.getAttribute('aria-label') ?? MODAL_NAMES.picker);
+    }
+    markWheel(wheel);
+  }
   for (const [cls, name] of ICON_LINK_NAMES) {
     for (const el of Array.from(root.getElementsByClassName(cls))) {
       if (!el.hasAttribute('aria-label') && !(el.textContent ?? '').trim()) el.setAttribute('aria-label', name);
     }
   }
+}
+
+/** The wheel's entries as options, the selected one marked (and pointed at for screen readers). */
+function markWheel(wheel: HTMLElement): void {
+  for (const item of Array.from(wheel.querySelectorAll<HTMLElement>('.picker-item'))) {
+    item.setAttribute('role', 'option');
+    const selected = item.classList.contains('picker-item-selected');
+    item.setAttribute('aria-selected', String(selected));
+    if (selected) wheel.setAttribute('aria-activedescendant', idOf(item));
+  }
+}
+
+/** Arrow keys, Home and End on a picker wheel: the entry chosen as a tap on it chooses it. */
+function turnWheel(wheel: HTMLElement, key: string): boolean {
+  const items = Array.from(wheel.querySelectorAll<HTMLElement>('.picker-item'));
+  if (!items.length) return false;
+  const at = Math.max(0, items.findIndex((i) => i.classList.contains('picker-item-selected')));
+  const moves: Record<string, number> = { ArrowUp: at - 1, ArrowDown: at + 1, Home: 0, End: items.length - 1 };
+  if (!(key in moves)) return false;
+  const next = Math.min(items.length - 1, Math.max(0, moves[key]!));
+  if (next !== at) items[next]!.click();
+  markWheel(wheel);
+  return true;
 }
 
 /** The controls Tab walks through in a modal: visible, enabled, and in the calendar's month on show. */
@@ -231,8 +265,12 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
         controls[next]!.focus({ preventScroll: true });
         return;
       }
-      // Enter and Space press the kit's link buttons and calendar days, as a tap does.
       const target = event.target as HTMLElement | null;
+      if (target && target.classList.contains('picker-items') && current.el.contains(target) && turnWheel(target, event.key)) {
+        event.preventDefault();
+        return;
+      }
+      // Enter and Space press the kit's link buttons and calendar days, as a tap does.
       if ((event.key === 'Enter' || event.key === ' ') && target && current.el.contains(target)) {
         if (target.getAttribute('role') === 'button' && !/^(BUTTON|INPUT|SELECT|TEXTAREA)$/.test(target.tagName)) {
           event.preventDefault();
