@@ -44,6 +44,9 @@ function toggleOf(control: HTMLElement): JQuery<HTMLElement> {
   return label.length ? label : jQuery(control);
 }
 
+/** Numbers the location labels that need an id to name their lists. */
+let locationIds = 0;
+
 const pressKeys = (event: JQuery.KeyDownEvent): boolean => event.key === 'Enter' || event.key === ' ';
 
 /**
@@ -60,7 +63,9 @@ export function makeLocationKeyboard(control: HTMLElement): void {
     event.preventDefault();
     toggle[0]!.click();
   });
-  $control.children('.mtop_locShow').find('ul').attr('role', 'listbox');
+  const label = toggle[0]!;
+  if (!label.id) label.id = `mtop-loc-${(locationIds += 1)}`;
+  $control.children('.mtop_locShow').find('ul').attr({ role: 'listbox', 'aria-labelledby': label.id });
   $control.children('.mtop_locShow').find('li').each(function (this: HTMLElement) {
     jQuery(this).attr({ tabindex: '0', role: 'option', 'aria-selected': String(jQuery(this).hasClass('liCurr')) });
   }).on('keydown', function (this: HTMLElement, event) {

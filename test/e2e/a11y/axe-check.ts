@@ -91,27 +91,35 @@ export function axeSuite(theme: { name: string; userAgent: string; rootClass: st
   });
 
   describe(`WCAG 2.1 AA in the ${theme.name} theme`, () => {
+    /** A fresh phone-sized page at the address, loaded and settled (alerts dismissed). */
+    async function visit(address: string, query: string) {
+      const opened = await openPage(browser, { userAgent: theme.userAgent, viewport: { width: 375, height: 667 } });
+      opened.page.on('dialog', (d) => void d.dismiss());
+      await opened.page.goto(sandboxUrl(address + (query ? `?${query}` : '')));
+      await opened.page.waitForLoadState('networkidle');
+      await opened.page.waitForTimeout(300);
+      return opened;
+    }
+
     it.each(galleryEntries())('$page', async ({ page: address, query }) => {
-      const { page, context } = await openPage(browser, { userAgent: theme.userAgent, viewport: { width: 375, height: 667 } });
-      page.on('dialog', (d) => void d.dismiss());
-      await page.goto(sandboxUrl(address + (query ? `?${query}` : '')));
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(300);
+      const { page, context } = await visit(address, query);
       const first = await runAxe(page);
       const firstLeft = unexcepted(address, first);
       writeRow(theme.rootClass, address, 'first view', first, firstLeft);
-      const dialog = MAIN_DIALOGS[address];
-      let openLeft: Violation[] = [];
-      if (dialog) {
-        for (const selector of dialog.clicks) await page.click(selector);
-        await page.waitForSelector(dialog.shown, { state: 'visible' });
-        await page.waitForTimeout(500);
-        const open = await runAxe(page);
-        openLeft = unexcepted(address, open);
-        writeRow(theme.rootClass, address, 'dialog open', open, openLeft);
-      }
       await context.close();
-      expect({ first: firstLeft, open: openLeft }).toEqual({ first: [], open: [] });
+      const openLeft: Record<string, Violation[]> = {};
+      for (const dialog of MAIN_DIALOGS[address] ?? []) {
+        const fresh = await visit(address, query);
+        for (const selector of dialog.clicks) await fresh.page.click(selector);
+        await fresh.page.waitForSelector(dialog.shown, { state: 'visible' });
+        await fresh.page.waitForTimeout(500);
+        const open = await runAxe(fresh.page);
+        const left = unexcepted(address, open);
+        writeRow(theme.rootClass, address, `${dialog.name} open`, open, left);
+        if (left.length) openLeft[dialog.name] = left;
+        await fresh.context.close();
+      }
+      expect({ first: firstLeft, open: openLeft }).toEqual({ first: [], open: {} });
     });
   });
 }

@@ -14,7 +14,7 @@ export interface AxeException {
 
 /** The chart pages whose head is fixed by the page start-up contract with its fixed viewport. */
 export const FIXED_VIEWPORT_CHART_PAGES = ['index.html', 'network.html', 'pressure_gauge.html', 'thermometer.html'];
-/** The chart pages whose head declares only its character set (they keep user zoom). */
+/** The chart pages whose head declares only its character set: they keep user zoom, no exception needed. */
 export const CHARSET_ONLY_CHART_PAGES = ['line_chart.html', 'line_chart_1.html', 'line_revenue.html', 'line-tooltip-touch.html'];
 
 export const AXE_EXCEPTIONS: AxeException[] = [
@@ -24,33 +24,38 @@ export const AXE_EXCEPTIONS: AxeException[] = [
     reason:
       'Page start-up: four chart pages declare the device width at scale 1 with user zoom turned off (the fixed viewport); their head stays as fixed.',
   },
-  {
-    rule: 'html-has-lang',
-    pages: [...FIXED_VIEWPORT_CHART_PAGES, ...CHARSET_ONLY_CHART_PAGES],
-    reason: 'Page start-up: the chart pages\' markup is fixed (head and title "无标题文档"); it carries no language attribute.',
-  },
-  {
-    rule: 'document-title',
-    pages: [],
-    reason: 'Every page has a title; listed for completeness, it holds for no page.',
-  },
 ];
 
-/** How a page's main dialog (or pop-up) is opened for the second state of the check. */
+/** How one of a page's dialogs (or pop-ups) is opened for the second state of the check. */
 export interface MainDialog {
-  /** Steps before the check: a click on each selector in turn. */
+  /** What it is, for the table. */
+  name: string;
+  /** A click on each selector in turn opens it. */
   clicks: string[];
   /** Shown once it is open. */
   shown: string;
 }
 
-/** Each gallery page's main dialog; a page not listed has none (charts, lists, the self-check…). */
-export const MAIN_DIALOGS: Record<string, MainDialog> = {
-  'demo/dialogs/index.html': { clicks: ['#confirm'], shown: '.dialog.modal-in' },
-  'demo/form/index.html': { clicks: ['#district'], shown: '.sheet-modal.modal-in' },
-  'demo/frame/index.html': { clicks: ['#btn-expired'], shown: '#loginDialog[style*="flex"], #loginDialog:not([style*="none"])' },
-  'demo/common/index.html': { clicks: ['#submit'], shown: '.dialog.modal-in' },
-  'demo/charge/index.html': { clicks: ['#open-charge'], shown: '#chargeEdit' },
-  'demo/layout/index.html': { clicks: ['.mtop_loc .locTxt'], shown: '.mtop_loc[mysty="open"]' },
-  'demo/signin/index.html': { clicks: ['#sign-in'], shown: '.dialog.modal-in' },
+/**
+ * Each gallery page's main dialog (the dialogs and form demos: every kind the kit opens); a page
+ * not listed has none (the charts, the lists, the self-check and the rest).
+ */
+export const MAIN_DIALOGS: Record<string, MainDialog[]> = {
+  'demo/dialogs/index.html': [
+    { name: 'confirmation', clicks: ['#confirm'], shown: '.dialog.modal-in' },
+    { name: 'popup', clicks: ['#popup-sheet'], shown: '.popup.modal-in .block-title' },
+    { name: 'photo browser', clicks: ['#photos'], shown: '.photo-browser-popup.modal-in' },
+  ],
+  'demo/form/index.html': [
+    { name: 'picker', clicks: ['#district'], shown: '.sheet-modal.modal-in' },
+    { name: 'calendar', clicks: ['#skrq'], shown: '.calendar.modal-in, .modal-in .calendar' },
+  ],
+  'demo/frame/index.html': [
+    { name: 'login dialog', clicks: ['#btn-expired'], shown: '#loginDialog[role="dialog"]:not([style*="none"])' },
+    { name: 'frame dialog', clicks: ['#btn-bundle'], shown: '.ui-dialog' },
+  ],
+  'demo/common/index.html': [{ name: 'message', clicks: ['#submit'], shown: '.dialog.modal-in' }],
+  'demo/charge/index.html': [{ name: 'charge form', clicks: ['#open-charge'], shown: '#chargeEdit' }],
+  'demo/layout/index.html': [{ name: 'location list', clicks: ['.mtop_loc .locTxt'], shown: '.mtop_loc[mysty="open"]' }],
+  'demo/signin/index.html': [{ name: 'message', clicks: ['#sign-in'], shown: '.dialog.modal-in' }],
 };
