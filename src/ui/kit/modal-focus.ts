@@ -67,10 +67,10 @@ function visible(el: HTMLElement): boolean {
 
 /** Links without an address and calendar days become buttons a keyboard can reach. */
 function decorate(root: HTMLElement): void {
-  for (const el of Array.from(root.querySelectorAll<HTMLElement>('a.link:not([href]), .calendar-day'))) {
+  // Days that cannot be chosen stay plain text, out of the Tab order.
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('a.link:not([href]), .calendar-day:not(.calendar-day-disabled)'))) {
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
-    if (el.classList.contains('calendar-day-disabled')) el.setAttribute('aria-disabled', 'true');
   }
   // A picker wheel is a list box: arrow keys move its selection (see `turnWheel`).
   for (const wheel of Array.from(root.querySelectorAll<HTMLElement>('.picker-items'))) {
