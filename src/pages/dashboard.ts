@@ -1,5 +1,6 @@
 // The dashboard's view model: four collection figures of a period and the trend line of its amounts.
 import ko from 'knockout';
+import { DASHBOARD_CHART_LABEL, labelChart } from './chart-label.ts';
 import { bridge } from '../native/current.ts';
 import { SERVER_PATHS } from '../util/server/paths.ts';
 import type { PageBridge } from '../native/types.ts';
@@ -162,6 +163,7 @@ export class DashboardViewModel {
     const element = this.env.doc.createElement('div');
     element.className = CHART_CLASS;
     element.id = `container${number}`;
+    labelChart(element, DASHBOARD_CHART_LABEL);
     holder.replaceChildren(element);
     try {
       this.chart = this.env.library.init(element);
