@@ -3,6 +3,7 @@
 // cog) over WebDriver classic through webdriverio. A smoke case is written once against
 // `EnginePage` and runs on every engine; what an engine cannot do is said here, once.
 import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -88,12 +89,24 @@ export type Started = { page: EnginePage; skip?: undefined } | { page?: undefine
  * Records what a page reports as broken, before any of its own scripts run. Written for the
  * oldest engine (no arrow functions needed, nothing later than ES5).
  */
-const RECORDER = `<script>(function(){var p=window.__engineProblems=[];
+const RECORDER_CODE = `(function(){var p=window.__engineProblems=[];
 function t(v){try{return v&&v.stack?String(v.stack).split('\\n')[0]:String(v&&v.message||v)}catch(e){return'?'}}
 window.addEventListener('error',function(e){var s=e.target;if(s&&s!==window&&(s.src||s.href)){p.push('failed to load '+(s.src||s.href));}else{p.push('page error: '+(e.message||t(e.error))+(e.filename?' at '+e.filename+':'+e.lineno:''));}},true);
 window.addEventListener('unhandledrejection',function(e){p.push('unhandled rejection: '+t(e.reason));});
 var ce=console.error;console.error=function(){var a=[];for(var i=0;i<arguments.length;i++)a.push(t(arguments[i]));p.push('console error: '+a.join(' '));return ce.apply(console,arguments);};
-})();</script>`;
+})();`;
+const RECORDER = `<script>${RECORDER_CODE}</script>`;
+/** A page's own script policy lets the recorder in by its hash, and nothing else besides. */
+const RECORDER_SOURCE = `'sha256-${crypto.createHash('sha256').update(RECORDER_CODE).digest('base64')}'`;
+
+/** The page's policy with the recorder's hash added to its script sources. */
+export function allowRecorder(policy: string): string {
+  const directives = policy.split(';').map((d) => d.trim()).filter(Boolean);
+  const index = directives.findIndex((d) => /^script-src(\s|$)/i.test(d));
+  if (index >= 0) directives[index] = `${directives[index]!.replace(/\s'none'/i, '')} ${RECORDER_SOURCE}`;
+  else directives.push(`script-src ${RECORDER_SOURCE}`);
+  return directives.join('; ');
+}
 
 /** An address on this machine that serves the sandbox with the recorder in front of every page. */
 export interface RecordingProxy {
@@ -120,7 +133,9 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
         const headers = { ...answer.headers };
         const own = `http://${req.headers.host ?? ''}`;
         if (typeof headers.location === 'string') headers.location = headers.location.replace(upstream.origin, own);
-        if (!String(headers['content-type'] ?? '').startsWith('text/html')) {
+        const type = String(headers['content-type'] ?? '');
+        const isPage = type.startsWith('text/html');
+        if (!isPage && !/javascript/.test(type)) {
           res.writeHead(answer.statusCode ?? 502, headers);
           answer.pipe(res);
           return;
@@ -128,8 +143,13 @@ export async function startRecordingProxy(target: string): Promise<RecordingProx
         const chunks: Buffer[] = [];
         answer.on('data', (c: Buffer) => chunks.push(c));
         answer.on('end', () => {
-          const html = withRecorder(Buffer.concat(chunks).toString('utf8'));
+          // The sandbox writes the address it was reached on into pages and settings.js (the
+          // gateway's origin): that address is this proxy's, so the next page keeps the recorder.
+          const text = Buffer.concat(chunks).toString('utf8').split(upstream.origin).join(own);
+          const html = isPage ? withRecorder(text) : text;
           delete headers['content-length'];
+          const policy = headers['content-security-policy'];
+          if (typeof policy === 'string') headers['content-security-policy'] = allowRecorder(policy);
           headers['cache-control'] = 'no-store';
           res.writeHead(answer.statusCode ?? 502, headers);
           res.end(html);
@@ -269,7 +289,6 @@ async function startPlaywright(id: 'chromium' | 'chromium-92', binary: string, c
       const at = await page.evaluate((sel) => {
         const element = document.querySelector(sel);
         if (!element) return null;
-        element.scrollIntoView({ block: 'center', inline: 'center' });
         const box = element.getBoundingClientRect();
         return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }, selector);
@@ -316,20 +335,14 @@ async function startWebDriver(id: 'webkitgtk' | 'wpe-2.38', binary: string, driv
   cleanups.push(() => browser.deleteSession());
   if (id === 'webkitgtk') await browser.setWindowSize(PHONE.width, PHONE.height).catch(() => undefined);
   const run = async <T, A>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> => {
-    // The function travels as text; its result, awaited, or its error comes back through `done`.
-    const answer = (await browser.executeAsync(
-      (source: string, value: unknown, done: (r: { ok: boolean; value?: unknown; error?: string }) => void) => {
-        const fail = (e: unknown) => done({ ok: false, error: String(e && (e as Error).stack ? (e as Error).stack : e) });
-        try {
-          const result = (new Function(`return (${source})`)() as (v: unknown) => unknown)(value);
-          Promise.resolve(result).then((v) => done({ ok: true, value: v }), fail);
-        } catch (e) {
-          fail(e);
-        }
-      },
-      fn.toString(),
-      arg ?? null,
-    )) as { ok: boolean; value?: unknown; error?: string };
+    // The function travels as the script's own text (so a page's script policy, which WebDriver
+    // bypasses for the script itself, does not apply); its awaited result or its error comes
+    // back through the driver's callback.
+    const script =
+      'var done = arguments[arguments.length - 1];' +
+      'function fail(e) { done({ ok: false, error: String(e && e.stack ? e.stack : e) }); }' +
+      `try { Promise.resolve((${fn.toString()})(arguments[0])).then(function (v) { done({ ok: true, value: v }); }, fail); } catch (e) { fail(e); }`;
+    const answer = (await browser.executeAsync(script, arg ?? null)) as { ok: boolean; value?: unknown; error?: string };
     if (!answer.ok) throw new Error(`in the page: ${answer.error}`);
     return answer.value as T;
   };
@@ -369,12 +382,28 @@ interface Primitives {
   close(): Promise<void>;
 }
 
-/** Whether the first element matching `selector` takes room on the page and is not hidden. */
-function shown(selector: string): boolean {
+/**
+ * Whether a pointer at the centre of the first element matching `selector` would reach it: it is
+ * shown, has stopped moving (the same box two frames apart: a sheet still sliding in is not
+ * tapped, nor scrolled to), is scrolled into view, and nothing (a closing sheet, a backdrop)
+ * lies over that point. The same wait for every engine, as a user waits to see what to tap.
+ */
+async function clickable(selector: string): Promise<boolean> {
   const element = document.querySelector(selector);
   if (!element) return false;
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  const before = element.getBoundingClientRect();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  let box = element.getBoundingClientRect();
+  if (box.top !== before.top || box.left !== before.left || box.width !== before.width || box.height !== before.height) return false;
+  // Scrolled only when out of view, and only once still: a scroll during a kit animation moves
+  // the kit's root (overflow hidden, but scrollable by script) and leaves the sheet over the page.
+  if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    box = element.getBoundingClientRect();
+  }
+  if (box.width <= 0 || box.height <= 0 || getComputedStyle(element).visibility === 'hidden') return false;
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && (top === element || element.contains(top));
 }
 
 function enginePage(p: Primitives, base: string): EnginePage {
@@ -409,11 +438,11 @@ function enginePage(p: Primitives, base: string): EnginePage {
     },
     eval: (fn, arg) => p.run(fn, arg),
     async click(selector) {
-      await waitFor(`${selector} to be shown`, shown, selector);
+      await waitFor(`${selector} to be shown and uncovered`, clickable, selector);
       await p.click(selector);
     },
     async type(selector, text) {
-      await waitFor(`${selector} to be shown`, shown, selector);
+      await waitFor(`${selector} to be shown and uncovered`, clickable, selector);
       await p.type(selector, text);
     },
     waitFor,
