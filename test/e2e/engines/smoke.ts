@@ -55,14 +55,18 @@ async function settled(page: EnginePage): Promise<void> {
   await page.eval(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))));
 }
 
-/** Painted (not fully transparent) pixels of the chart's canvas. */
-function paintedPixels(): number {
+/**
+ * Whether the page's chart holds series and its canvas shows them: over 1 % of it painted (an
+ * axis line alone is about 0.2 %, the sparsest sample chart 1.7 %).
+ */
+function chartDrawn(): boolean {
+  const vm = (window as unknown as { vm?: { chart?: { getOption(): { series?: unknown[] } } } }).vm;
   const canvas = document.querySelector('#container canvas') as HTMLCanvasElement | null;
-  if (!canvas) return 0;
+  if (!canvas || !(vm?.chart?.getOption().series ?? []).length) return false;
   const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
   let painted = 0;
   for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
-  return painted;
+  return painted > (canvas.width * canvas.height) / 100;
 }
 
 const count = (selector: string): number => document.querySelectorAll(selector).length;
@@ -255,7 +259,7 @@ export function smokeSuite(id: EngineId): void {
       engineCase(`${entry.page} starts with no page or console error`, async (page) => {
         await page.open(entry.address, { hostSim: FAST });
         await settled(page);
-        if (isChartPage(entry.page)) await page.waitFor('the chart drawn', paintedPixels);
+        if (isChartPage(entry.page)) await page.waitFor('the chart drawn', chartDrawn);
         if (KIT_PAGES.has(entry.page)) {
           const theme = kitClass(id);
           await page.waitFor(`the kit in its ${theme} theme`, (c) => document.documentElement.classList.contains(c), theme);
