@@ -85,12 +85,21 @@ if (wantBrowser && !findChromium()) {
 
 /** The WebKit engines: Debian package, the programs it brings, and how to point at them instead. */
 const WEBKIT_ENGINES = [
-  { name: 'current WebKitGTK', packages: ['webkit2gtk-driver', 'xvfb'], programs: ['WebKitWebDriver', 'Xvfb'], env: 'WEBKITGTK_DRIVER and MINIBROWSER_PATH' },
-  { name: 'WPE WebKit 2.38', packages: ['wpewebkit-driver', 'libwpewebkit-1.1-0', 'cog'], programs: ['WPEWebDriver', 'cog'], env: 'WPE_DRIVER and COG_PATH' },
+  {
+    name: 'current WebKitGTK',
+    packages: ['webkit2gtk-driver', 'xvfb'],
+    // MiniBrowser comes with the driver; Xvfb only when there is no display to show it on.
+    programs: [['WebKitWebDriver', 'WEBKITGTK_DRIVER'], ...(process.env.DISPLAY ? [] : [['Xvfb', null]])],
+    env: 'WEBKITGTK_DRIVER and MINIBROWSER_PATH',
+  },
+  { name: 'WPE WebKit 2.38', packages: ['wpewebkit-driver', 'libwpewebkit-1.1-0', 'cog'], programs: [['WPEWebDriver', 'WPE_DRIVER'], ['cog', 'COG_PATH']], env: 'WPE_DRIVER and COG_PATH' },
 ];
 
+/** A program on PATH, or at the path its setting names. */
+const present = ([program, setting]) => (setting && process.env[setting] ? fs.existsSync(process.env[setting]) : which(program) !== null);
+
 if (wantBrowser) {
-  const missing = WEBKIT_ENGINES.filter((e) => e.programs.some((p) => !which(p)));
+  const missing = WEBKIT_ENGINES.filter((e) => !e.programs.every(present));
   if (missing.length > 0 && !aptInstall(missing.flatMap((e) => e.packages))) {
     for (const e of missing) {
       console.warn(

@@ -185,6 +185,13 @@ const root = path.resolve(import.meta.dirname, '../../..');
 export const OLD_CHROMIUM_DIR = path.join(root, 'node_modules', '.cache', 'chromium-92');
 const MINIBROWSER_DIRS = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1', '/usr/libexec/webkit2gtk-4.1'];
 
+/** The file a setting names, when it exists; otherwise the program of that name on PATH. */
+function setOrOnPath(setting: string, name: string): string | null {
+  const set = process.env[setting];
+  if (set) return fs.existsSync(set) ? set : null;
+  return onPath(name);
+}
+
 function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     const full = path.join(dir, name);
@@ -207,14 +214,14 @@ function locate(id: EngineId): { binary: string; driver?: string } | { missing: 
       return fs.existsSync(binary) ? { binary } : { missing: `no Chromium 92 at ${binary} (npm test unpacks it there; or set OLD_CHROMIUM_PATH)` };
     }
     case 'webkitgtk': {
-      const driver = process.env.WEBKITGTK_DRIVER ?? onPath('WebKitWebDriver');
+      const driver = setOrOnPath('WEBKITGTK_DRIVER', 'WebKitWebDriver');
       const binary = process.env.MINIBROWSER_PATH ?? MINIBROWSER_DIRS.map((d) => path.join(d, 'MiniBrowser')).find((f) => fs.existsSync(f));
       if (!driver || !binary) return { missing: 'WebKitWebDriver or MiniBrowser not found (Debian: webkit2gtk-driver; or set WEBKITGTK_DRIVER and MINIBROWSER_PATH)' };
       return { binary, driver };
     }
     case 'wpe-2.38': {
-      const driver = process.env.WPE_DRIVER ?? onPath('WPEWebDriver');
-      const binary = process.env.COG_PATH ?? onPath('cog');
+      const driver = setOrOnPath('WPE_DRIVER', 'WPEWebDriver');
+      const binary = setOrOnPath('COG_PATH', 'cog');
       if (!driver || !binary) return { missing: 'WPEWebDriver or cog not found (Debian: wpewebkit-driver, libwpewebkit-1.1-0, cog; or set WPE_DRIVER and COG_PATH)' };
       return { binary, driver };
     }
@@ -469,6 +476,7 @@ function freePort(): Promise<number> {
 async function waitForPort(port: number, child: ChildProcess): Promise<void> {
   let stderr = '';
   child.stderr?.on('data', (c: Buffer) => (stderr += c.toString()));
+  child.on('error', (error) => (stderr += error.message));
   const until = Date.now() + 15_000;
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the driver exited (${child.exitCode}): ${stderr.trim().split('\n')[0] ?? ''}`);
