@@ -1,6 +1,7 @@
 // The smoke set every engine runs, written once: each gallery page starts clean (chart pages
 // draw, kit pages show the kit), and the main interaction of each demo works. A file per engine
-// calls `smokeSuite`, so the engines run side by side.
+// calls `smokeSuite`, so the engines run side by side. Current Chromium has the whole browser
+// suite and no file here; `smokeSuite('chromium')` runs the set on it too.
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
 import { readGallery } from '../../../sandbox/gallery.ts';

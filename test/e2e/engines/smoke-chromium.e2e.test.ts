@@ -1,4 +1,0 @@
-// The smoke set on chromium (the cases and the engine's limits are in smoke.ts and driver.ts).
-import { smokeSuite } from './smoke.ts';
-
-smokeSuite('chromium');
