@@ -239,10 +239,9 @@ export async function startEngine(id: EngineId, sandboxUrl: string): Promise<Sta
   const where = locate(id);
   if ('missing' in where) return { skip: `${ENGINES[id].label} not installed: ${where.missing}` };
   const proxy = await startRecordingProxy(sandboxUrl);
-  const cleanups: Array<() => Promise<unknown> | unknown> = [() => proxy.close()];
-  const stopAll = async () => {
-    for (const step of cleanups.reverse()) await Promise.resolve().then(step).catch(() => undefined);
-  };
+  const cleanups = new Cleanups();
+  cleanups.push(() => proxy.close());
+  const stopAll = () => cleanups.run();
   try {
     const primitives =
       id === 'chromium' || id === 'chromium-92'
@@ -262,6 +261,25 @@ export async function startEngine(id: EngineId, sandboxUrl: string): Promise<Sta
   }
 }
 
+/**
+ * What to stop, last started first. A step added after the stop (a start that answered after
+ * its time ran out) is stopped at once, so no engine outlives its skipped cases.
+ */
+class Cleanups {
+  private steps: Array<() => unknown> = [];
+  private stopped = false;
+
+  push(step: () => unknown): void {
+    if (this.stopped) void Promise.resolve().then(step).catch(() => undefined);
+    else this.steps.push(step);
+  }
+
+  async run(): Promise<void> {
+    this.stopped = true;
+    for (const step of this.steps.splice(0).reverse()) await Promise.resolve().then(step).catch(() => undefined);
+  }
+}
+
 async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   try {
@@ -272,7 +290,7 @@ async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promi
 }
 
 
-async function startPlaywright(id: 'chromium' | 'chromium-92', binary: string, cleanups: Array<() => unknown>): Promise<Primitives> {
+async function startPlaywright(id: 'chromium' | 'chromium-92', binary: string, cleanups: Cleanups): Promise<Primitives> {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // The packed 92 build draws with the SwiftShader unpacked beside it, and has no zygote helper.
   if (id === 'chromium-92') args.push('--use-gl=angle', '--use-angle=swiftshader', '--no-zygote');
@@ -317,7 +335,7 @@ async function startPlaywright(id: 'chromium' | 'chromium-92', binary: string, c
   return primitives;
 }
 
-async function startWebDriver(id: 'webkitgtk' | 'wpe-2.38', binary: string, driverBinary: string, cleanups: Array<() => unknown>): Promise<Primitives> {
+async function startWebDriver(id: 'webkitgtk' | 'wpe-2.38', binary: string, driverBinary: string, cleanups: Cleanups): Promise<Primitives> {
   const env = { ...process.env };
   if (id === 'webkitgtk' && !env.DISPLAY) env.DISPLAY = await startXvfb(cleanups);
   const port = await freePort();
@@ -498,7 +516,7 @@ async function waitForPort(port: number, child: ChildProcess): Promise<void> {
 }
 
 /** A virtual display of our own for MiniBrowser when there is none; its number comes back. */
-async function startXvfb(cleanups: Array<() => unknown>): Promise<string> {
+async function startXvfb(cleanups: Cleanups): Promise<string> {
   const xvfb = onPath('Xvfb');
   if (!xvfb) throw new Error('no DISPLAY and no Xvfb (Debian: xvfb)');
   const child = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
