@@ -68,7 +68,7 @@ function aptInstall(packages) {
   console.log(`Installing ${packages.join(', ')} for the browser tests (apt-get install)...`);
   if (!aptUpdated) run('apt-get', ['update', '-qq']);
   aptUpdated = true;
-  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages]);
+  run('apt-get', ['install', '-y', '-qq', ...packages]);
   return true;
 }
 
