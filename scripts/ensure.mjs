@@ -13,8 +13,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const wantBrowser = process.argv.includes('--browser');
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+function run(cmd, args, env = process.env) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n"${cmd} ${args.join(' ')}" failed (exit ${result.status}).`);
     process.exit(result.status ?? 1);
@@ -68,7 +68,8 @@ function aptInstall(packages) {
   console.log(`Installing ${packages.join(', ')} for the browser tests (apt-get install)...`);
   if (!aptUpdated) run('apt-get', ['update', '-qq']);
   aptUpdated = true;
-  run('apt-get', ['install', '-y', '-qq', ...packages]);
+  // No questions: a CI run has no one to answer them.
+  run('apt-get', ['install', '-y', '-qq', ...packages], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
   return true;
 }
 
