@@ -263,7 +263,12 @@ export function smokeSuite(id: EngineId): void {
         if (isChartPage(entry.page)) await page.waitFor('the chart drawn', chartDrawn);
         if (KIT_PAGES.has(entry.page)) {
           const theme = kitClass(id);
-          await page.waitFor(`the kit in its ${theme} theme`, (c) => document.documentElement.classList.contains(c), theme);
+          // The theme class on the root, and the kit's sheet applied (its colour variable set).
+          await page.waitFor(
+            `the kit in its ${theme} theme`,
+            (c) => document.documentElement.classList.contains(c) && getComputedStyle(document.documentElement).getPropertyValue('--f7-theme-color').trim() !== '',
+            theme,
+          );
         }
       });
     }
