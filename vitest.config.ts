@@ -1,8 +1,11 @@
 // Test projects: unit tests beside their modules, and browser tests against the sandbox.
 import { defineConfig } from 'vitest/config';
+import RetryReporter from './test/retry-reporter.ts';
 
 export default defineConfig({
   test: {
+    // The run ends with a line naming every test that needed its retry, or saying none did.
+    reporters: ['default', new RetryReporter()],
     projects: [
       {
         test: {
@@ -38,7 +41,7 @@ export default defineConfig({
           expect: { poll: { timeout: 10_000 } },
           // One more try for a browser test that fails: on a busy machine a page now and then
           // misses a beat (a tap while the kit still animates); a real fault fails both tries,
-          // and `--reporter=verbose` marks a test that needed the second "(retry x1)".
+          // and the run's last line names every test that needed the second (test/retry-reporter.ts).
           retry: 1,
           fileParallelism: true,
           maxWorkers: 4,

@@ -2,6 +2,7 @@
 import { build, type InlineConfig } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_TARGET } from './floor.ts';
 
 export interface BundleOptions {
   /** Absolute path of the entry module. */
@@ -41,7 +42,8 @@ export async function bundle(options: BundleOptions): Promise<void> {
       emptyOutDir: false,
       minify: options.minify ?? true,
       sourcemap: false,
-      target: 'es2019',
+      // The oldest engines the pages support: syntax is lowered as far as they need, no further.
+      target: BUILD_TARGET,
       reportCompressedSize: false,
       copyPublicDir: false,
       lib: {

@@ -1,16 +1,20 @@
-// Installs what the project needs on a fresh machine: dependencies from the lock file, and Chromium
-// for the browser tests. Plain Node, no dependencies, so it runs before anything is installed.
+// Installs what the project needs on a fresh machine: dependencies from the lock file, and for the
+// browser tests the four engines: current Chromium, current WebKitGTK (WebKitWebDriver and
+// MiniBrowser under Xvfb), WPE WebKit 2.38 (WPEWebDriver and cog) from Debian's packages, and the
+// Chromium 92 build packed in an npm package, unpacked here. Plain Node, no dependencies, so it
+// runs before anything is installed.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const wantBrowser = process.argv.includes('--browser');
 
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+function run(cmd, args, env = process.env) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error(`\n"${cmd} ${args.join(' ')}" failed (exit ${result.status}).`);
     process.exit(result.status ?? 1);
@@ -55,13 +59,22 @@ export function findChromium() {
   return null;
 }
 
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+let aptUpdated = false;
+
+/** Installs Debian packages when we are root and have apt; false when we cannot. */
+function aptInstall(packages) {
+  if (!isRoot || !which('apt-get')) return false;
+  console.log(`Installing ${packages.join(', ')} for the browser tests (apt-get install)...`);
+  if (!aptUpdated) run('apt-get', ['update', '-qq']);
+  aptUpdated = true;
+  // No questions: a CI run has no one to answer them.
+  run('apt-get', ['install', '-y', '-qq', ...packages], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
+  return true;
+}
+
 if (wantBrowser && !findChromium()) {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && which('apt-get')) {
-    console.log('Installing Chromium for the browser tests (apt-get install chromium)...');
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium']);
-  }
+  aptInstall(['chromium']);
   if (!findChromium()) {
     console.error(
       'The browser tests need Chromium. Install it (for example "sudo apt-get install chromium"), ' +
@@ -71,3 +84,61 @@ if (wantBrowser && !findChromium()) {
   }
 }
 
+/** The WebKit engines: Debian package, the programs it brings, and how to point at them instead. */
+const WEBKIT_ENGINES = [
+  {
+    name: 'current WebKitGTK',
+    packages: ['webkit2gtk-driver', 'xvfb'],
+    // MiniBrowser comes with the driver; Xvfb only when there is no display to show it on.
+    programs: [['WebKitWebDriver', 'WEBKITGTK_DRIVER'], ...(process.env.DISPLAY ? [] : [['Xvfb', null]])],
+    env: 'WEBKITGTK_DRIVER and MINIBROWSER_PATH',
+  },
+  { name: 'WPE WebKit 2.38', packages: ['wpewebkit-driver', 'libwpewebkit-1.1-0', 'cog'], programs: [['WPEWebDriver', 'WPE_DRIVER'], ['cog', 'COG_PATH']], env: 'WPE_DRIVER and COG_PATH' },
+];
+
+/** A program on PATH, or at the path its setting names. */
+const present = ([program, setting]) => (setting && process.env[setting] ? fs.existsSync(process.env[setting]) : which(program) !== null);
+
+if (wantBrowser) {
+  const missing = WEBKIT_ENGINES.filter((e) => !e.programs.every(present));
+  if (missing.length > 0 && !aptInstall(missing.flatMap((e) => e.packages))) {
+    for (const e of missing) {
+      console.warn(
+        `The ${e.name} browser tests will be skipped: install Debian's ${e.packages.join(', ')} ` +
+          `(for example "sudo apt-get install ${e.packages.join(' ')}"), or set ${e.env}.`,
+      );
+    }
+  }
+  unpackOldChromium();
+}
+
+/**
+ * The Chromium 92 build of @sparticuz/chromium, brotli-packed in the package: the binary and its
+ * SwiftShader libraries go beside each other in node_modules/.cache/chromium-92.
+ */
+function unpackOldChromium() {
+  const packageDir = path.join(root, 'node_modules', '@sparticuz', 'chromium');
+  const target = path.join(root, 'node_modules', '.cache', 'chromium-92');
+  const stampFile = path.join(target, '.unpacked');
+  if (!fs.existsSync(path.join(packageDir, 'package.json'))) {
+    console.warn('The Chromium 92 browser tests will be skipped: @sparticuz/chromium is not installed (npm ci), or set OLD_CHROMIUM_PATH.');
+    return;
+  }
+  const version = JSON.parse(fs.readFileSync(path.join(packageDir, 'package.json'), 'utf8')).version;
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === version) return;
+  console.log(`Unpacking Chromium ${version} for the browser tests...`);
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.mkdirSync(target, { recursive: true });
+  const binary = path.join(target, 'chromium');
+  fs.writeFileSync(binary, zlib.brotliDecompressSync(fs.readFileSync(path.join(packageDir, 'bin', 'chromium.br'))));
+  fs.chmodSync(binary, 0o755);
+  const tar = spawnSync('tar', ['-x', '--no-same-owner', '-C', target], {
+    input: zlib.brotliDecompressSync(fs.readFileSync(path.join(packageDir, 'bin', 'swiftshader.tar.br'))),
+    stdio: ['pipe', 'inherit', 'inherit'],
+  });
+  if (tar.status !== 0) {
+    console.warn('The Chromium 92 browser tests will be skipped: its SwiftShader libraries did not unpack (tar failed).');
+    return;
+  }
+  fs.writeFileSync(stampFile, version);
+}

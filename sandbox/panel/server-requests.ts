@@ -35,7 +35,7 @@ export function createRequestView(fetcher: typeof fetch = (input, init) => windo
       return;
     }
     status.textContent = records.length ? '' : 'No server requests yet.';
-    const newest = records.at(-1)?.seq ?? 0;
+    const newest = records[records.length - 1]?.seq ?? 0;
     if (newest === lastSeq && records.length === lastCount) return;
     lastSeq = newest;
     lastCount = records.length;

@@ -5,7 +5,7 @@ describe('isSecretName', () => {
   it.each([
     ['key', true], ['publicKey', true], ['PUBLICKEY', true], ['api_key', true], ['secret', true], ['clientSecret', true],
     ['password', true], ['userPwd', true], ['accessToken', true], ['MAC', true], ['mac', true], ['sign', true],
-    ['signType', true], ['data_sign', true],
+    ['signType', true], ['data_sign', true], ['mac2', true], ['sign2Type', true], ['signature1', true],
     ['machineNo', false], ['design', false], ['assignee', false], ['url', false], ['cmd', false], ['name', false],
   ])('%s → %s', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);

@@ -18,7 +18,7 @@ export function isSecretName(name: string): boolean {
   if (SECRET_PARTS.test(name)) return true;
   const words = name
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .split(/[^A-Za-z]+|(?<=[a-z])(?=[0-9])/)
+    .split(/[^A-Za-z]+/)
     .map((w) => w.toLowerCase());
   return words.some((w) => SECRET_WORDS.has(w));
 }

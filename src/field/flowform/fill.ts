@@ -1,6 +1,7 @@
 // Saved data into a container's fields: the JSON record of a saved form, and the record of a
 // seal approval with its two fields of its own.
 import { FILL_TYPES, setSavedValue, visitedFields } from './fields.ts';
+import { hasOwn } from '../../util/own.ts';
 
 /** The error text when the saved data cannot be read. */
 export const NOT_JSON_ERROR = 'initFlowFormData: the saved data is not JSON text';
@@ -30,7 +31,7 @@ export function readSavedData(text: unknown): SavedRecord {
 
 /** The record's own value for a name: inherited members such as "constructor" are no saved data. */
 function own(record: SavedRecord, name: string): unknown {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
+  return hasOwn(record, name) ? record[name] : undefined;
 }
 
 /** Fills every visited, named field whose saved value is true in a condition. */

@@ -4,6 +4,7 @@
 import jQuery from 'jquery';
 import type { LookupEntry } from './lookup.ts';
 import { debugError } from '../../util/debug.ts';
+import { hasOwn } from '../../util/own.ts';
 
 /** The page-wide names the form reads; every one may be missing. */
 export interface FlowPage {
@@ -89,7 +90,7 @@ export function loginContext(env: FlowEnv): { userId: string; name: string; dept
 /** The lookup table entry for a `lookupShow` key, when the page's table has a usable one. */
 export function lookupEntry(env: FlowEnv, key: string): LookupEntry | undefined {
   const table = env.page.flowToShow;
-  if (!table || typeof table !== 'object' || !Object.hasOwn(table, key)) return undefined;
+  if (!table || typeof table !== 'object' || !hasOwn(table, key)) return undefined;
   const entry = table[key];
   if (!entry || typeof entry !== 'object' || typeof entry.path !== 'string') {
     report(`flowToShow["${key}"] is not a lookup entry (idKey, nameKey, path, query, attrs)`);

@@ -26,8 +26,12 @@ export function isKept(value: unknown): boolean {
   return !(value === '' || value === false || (Array.isArray(value) && value.length === 0));
 }
 
-/** Lone surrogate halves, which `encodeURIComponent` refuses (it throws URIError). */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/**
+ * A surrogate pair or a lone surrogate half, which `encodeURIComponent` refuses (it throws
+ * URIError). Pairs match first, so a half matched alone has no partner. (No lookbehind: iOS
+ * before 16.4 cannot parse a script that holds one.)
+ */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * Percent-escapes the UTF-8 bytes of every character but A–Z, a–z, 0–9 and - _ . ! ~ * ' ( ),
@@ -37,7 +41,8 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * @example encodeParam('x y&z=中') // => 'x+y%26z%3D%E4%B8%AD'
  */
 export function encodeParam(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
+  const wellFormed = text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
+  return encodeURIComponent(wellFormed).replace(/%20/g, '+');
 }
 
 /**

@@ -39,6 +39,16 @@ describe('getParam', () => {
   it('regression: a lone surrogate half is written as U+FFFD instead of throwing URIError', () => {
     expect(getParam({ t: 'a\uD800b' })).toBe('?t=a%EF%BF%BDb');
   });
+
+  it.each([
+    ['a lone low half', 'a\uDC00b', 'a%EF%BF%BDb'],
+    ['a high half at the end', 'a\uD83D', 'a%EF%BF%BD'],
+    ['two halves the wrong way round', '\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['a high half before a whole pair', '\uD83D\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a whole pair after a lone low half', '\uDE00\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+  ])('writes %s as U+FFFD and keeps whole pairs', (_, text, encoded) => {
+    expect(encodeParam(text)).toBe(encoded);
+  });
 });
 
 describe('replaceAll', () => {
