@@ -63,6 +63,11 @@ export function standingCheck(theme: Theme): void {
           await shot();
           expect.soft(await missedControls(page), 'controls a tap cannot reach').toEqual([]);
           expect.soft(await boxlessInputs(page), 'fields without a visible box').toEqual([]);
+          // A page that declares the device width must fit it (one without a viewport is scaled to fit).
+          const overflow = await page.evaluate(() =>
+            document.querySelector('meta[name="viewport"]') ? document.documentElement.scrollWidth - innerWidth : 0,
+          );
+          expect.soft(overflow, 'px the page scrolls sideways').toBeLessThanOrEqual(0);
           if (theme.rootClass === 'ios') {
             const offCentre = (await titleOffsets(page)).filter((t) => t.offset > TITLE_SLACK_PX);
             expect.soft(offCentre, 'navbar titles off the centre').toEqual([]);
