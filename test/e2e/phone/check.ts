@@ -41,7 +41,7 @@ export function standingCheck(theme: Theme): void {
 
   describe.concurrent(`every gallery page on a phone in the ${theme.name} theme`, () => {
     for (const checked of galleryPages()) {
-      it(`${checked.name}: every control can be tapped, every field shows, every link acts`, async ({ expect }) => {
+      it(`${checked.name}${checked.label ? ` (${checked.label})` : ''}: controls reachable, fields visible, links alive`, async ({ expect }) => {
         const context = await browser.newContext({
           userAgent: theme.userAgent,
           viewport: { width: 375, height: 667 },
@@ -51,15 +51,20 @@ export function standingCheck(theme: Theme): void {
         await context.addInitScript(() => {
           localStorage.setItem('hostSim.config', JSON.stringify({ readyDelayMs: 20 }));
         });
-        const page = await context.newPage();
         const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(error.message));
-        page.on('dialog', (d) => void d.dismiss());
         const address = sandboxUrl(checked.address);
+        /** A new page on the address, loaded and quiet; its alert boxes are dismissed. */
+        const openPage = async (): Promise<Page> => {
+          const opened = await context.newPage();
+          opened.on('pageerror', (error) => errors.push(error.message));
+          opened.on('dialog', (d) => void d.dismiss().catch(() => undefined));
+          await opened.goto(address);
+          await settle(opened);
+          return opened;
+        };
+        const page = await openPage();
         const shot = (suffix = '') => page.screenshot({ path: path.join(SHOTS, `${theme.rootClass}-${checked.name}${suffix}.png`) });
         try {
-          await page.goto(address);
-          await settle(page);
           await shot();
           expect.soft(await missedControls(page), 'controls a tap cannot reach').toEqual([]);
           expect.soft(await boxlessInputs(page), 'fields without a visible box').toEqual([]);
@@ -88,9 +93,7 @@ export function standingCheck(theme: Theme): void {
                 .map((a) => a.textContent?.trim()),
             );
             expect.soft(home.length, 'links back to the gallery').toBeGreaterThan(0);
-            await page.goto(address);
-            await settle(page);
-            expect.soft(await deadLinks(page, address, settle), 'links and tabs a tap leaves dead').toEqual([]);
+            expect.soft(await deadLinks(openPage), 'links and tabs a tap leaves dead').toEqual([]);
           }
           expect.soft(errors, 'page errors').toEqual([]);
         } finally {

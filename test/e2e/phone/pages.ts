@@ -9,6 +9,8 @@ export interface CheckedPage {
   address: string;
   /** File-name stem for the screenshots. */
   name: string;
+  /** The gallery's label of the sample. */
+  label?: string;
   /** Opens the page's main sheet or dialog. */
   open?: Opener;
 }
@@ -33,6 +35,7 @@ const tapAndWait = (trigger: string, opened: string, field?: string): Opener =>
 /** Kit modals as they stand once open (their closing copies stay in the document a moment). */
 const KIT_MODAL = '.dialog.modal-in, .sheet-modal.modal-in, .popup.modal-in, .picker.modal-in, .calendar.modal-in';
 
+/** By page, for its first sample; "page n" for its n-th. */
 const OPENERS: Record<string, Opener> = {
   'demo/charge/index.html': opener('#chargeEdit', async (page) => {
     await page.locator('#customer-C1001').tap();
@@ -44,13 +47,20 @@ const OPENERS: Record<string, Opener> = {
   'demo/form/index.html': tapAndWait('#widget-date input', KIT_MODAL, '#widget-date input'),
   'demo/dialogs/index.html': tapAndWait('.demo-actions button, button', KIT_MODAL),
   'demo/flowform/index.html': tapAndWait('input[name="txry"]', '#chooser'),
+  // The approver's task: the driver chooser.
+  'demo/flowform/index.html 2': tapAndWait('input[name="sj"]', '#chooser'),
   'demo/signin/index.html': tapAndWait('#sign-in', KIT_MODAL),
+  'demo/layout/index.html': tapAndWait('.mtop_loc', '.mtop_locShow'),
 };
 
 const stem = (address: string): string =>
   address.replace(/\.html/g, '').replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'gallery';
 
-/** Every page the gallery lists (its first sample), and the gallery. */
+/**
+ * Every page the gallery lists, and the gallery: a demo page with each of its samples (they show
+ * other markup: a mode, a variant, a back-end), any other page with its first (the rest differ
+ * in payload only).
+ */
 export function galleryPages(): CheckedPage[] {
   const files = readGallery(path.resolve(import.meta.dirname, '../../../sandbox/gallery'));
   const pages = files.flatMap((f) => f.group?.pages ?? []);
@@ -59,9 +69,13 @@ export function galleryPages(): CheckedPage[] {
   for (const p of pages) {
     if (seen.has(p.page)) continue;
     seen.add(p.page);
-    const query = p.samples?.[0]?.query.replace(/^\?/, '') ?? '';
-    const address = query ? `${p.page}?${query}` : p.page;
-    checked.push({ address, name: stem(p.page), open: OPENERS[p.page] });
+    const samples = p.samples?.length ? p.samples : [{ label: '', query: '' }];
+    const taken = p.page.startsWith('demo/') ? samples : samples.slice(0, 1);
+    taken.forEach((sample, i) => {
+      const query = sample.query.replace(/^\?/, '');
+      const address = query ? `${p.page}?${query}` : p.page;
+      checked.push({ address, name: `${stem(p.page)}${i > 0 ? `-${i + 1}` : ''}`, label: sample.label, open: OPENERS[i === 0 ? p.page : `${p.page} ${i + 1}`] });
+    });
   }
   return checked;
 }

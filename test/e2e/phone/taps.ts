@@ -32,52 +32,54 @@ function watchMarkup(page: Page): Promise<void> {
 /**
  * Taps each visible link and tab at its centre, one after another, and answers those after
  * whose tap neither the address, the page (a load, a new page, a dialog box) nor the markup changed.
- * A tap that leaves the page is followed by a fresh load of `address`.
+ * After a tap that did something the next one gets a fresh page from `open`, so each link is
+ * tapped on the page as it loads (nothing the last tap opened stands in its way).
  */
-export async function deadLinks(page: Page, address: string, settle: (page: Page) => Promise<void>): Promise<string[]> {
+export async function deadLinks(open: () => Promise<Page>): Promise<string[]> {
   const dead: string[] = [];
+  let page = await open();
   const count = await page.locator(LINKS).count();
   for (let i = 0; i < count; i++) {
     const link = page.locator(LINKS).nth(i);
     if (!(await link.isVisible()) || (await link.evaluate((el, current) => el.matches(current), CURRENT))) continue;
     const label = `${(await link.innerText()).trim() || (await link.getAttribute('href')) || `link ${i}`}`;
     const before = page.url();
+    const tapped = page;
     let events = 0;
-    const onDialog = (d: { dismiss(): Promise<void> }) => {
-      events++;
-      void d.dismiss();
-    };
+    const onDialog = () => events++;
     const onPopup = (opened: Page) => {
       events++;
       void opened.close();
     };
     const onNavigated = (frame: Frame) => {
-      if (frame === page.mainFrame()) events++;
+      if (frame === tapped.mainFrame()) events++;
     };
-    page.on('dialog', onDialog);
-    page.on('framenavigated', onNavigated);
-    page.context().on('page', onPopup);
-    await watchMarkup(page);
+    tapped.on('dialog', onDialog);
+    tapped.on('framenavigated', onNavigated);
+    tapped.context().on('page', onPopup);
+    await watchMarkup(tapped);
     await link.scrollIntoViewIfNeeded();
     const box = await link.boundingBox();
-    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (box) await tapped.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const changed = async (): Promise<boolean> => {
-      if (page.url() !== before || events > 0) return true;
-      return page.evaluate(() => (window as unknown as { __changes: number }).__changes > 0).catch(() => true);
+      if (tapped.url() !== before || events > 0) return true;
+      return tapped.evaluate(() => (window as unknown as { __changes: number }).__changes > 0).catch(() => true);
     };
     let did = false;
     for (let waited = 0; waited < 1500 && !did; waited += 100) {
       did = await changed();
-      if (!did) await page.waitForTimeout(100);
+      if (!did) await tapped.waitForTimeout(100);
     }
-    page.off('dialog', onDialog);
-    page.off('framenavigated', onNavigated);
-    page.context().off('page', onPopup);
+    tapped.off('dialog', onDialog);
+    tapped.off('framenavigated', onNavigated);
+    tapped.context().off('page', onPopup);
     if (!did) dead.push(label);
-    if (page.url() !== before || !(await page.evaluate(() => !!(window as unknown as { __watch?: unknown }).__watch).catch(() => false))) {
-      await page.goto(address);
-      await settle(page);
+    else {
+      // The new page first: a context left with only a page in the background may stall a new one.
+      page = await open();
+      await tapped.close();
     }
   }
+  await page.close();
   return dead;
 }
