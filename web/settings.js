@@ -30,7 +30,8 @@ window.APP_SETTINGS = window.APP_SETTINGS || {
   signInRecordOnServer: false,
   /* Scheme, host and port (no path) of the bank's payment gateway and of the payment app's
      landing page; the charge form adds the fixed paths. Production: the HTTPS hosts of those
-     services. The defaults are the sandbox's; the sandbox serves this file with its own address
+     services. The form hands off only to https, or to plain http on this device (127.x.x.x,
+     [::1], localhost); any other address stops the payment before the order is saved. The defaults are the sandbox's; the sandbox serves this file with its own address
      (scheme, host and port it was reached on) in both keys, so they follow SANDBOX_PORT. */
   bankGatewayOrigin: 'http://127.0.0.1:8000',
   payLandingOrigin: 'http://127.0.0.1:8000',

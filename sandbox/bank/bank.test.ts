@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { paymentMac, paymentParams } from '../../src/charge/payment.ts';
 import { SAMPLE_BINDING } from '../sample/branches.ts';
 import { startSandbox, type Sandbox } from '../server.ts';
+import { backAddress, localTime } from './pages.ts';
 import { readLanding } from './routes.ts';
 import { verifyGatewayQuery } from './verify.ts';
 
@@ -35,9 +36,18 @@ describe('verifyGatewayQuery', () => {
     expect(verifyGatewayQuery(query).verdict).toBe(verdict);
   });
 
-  it('reads values a browser percent-escaped', () => {
+  it.each([
+    ['an order number holding "%32" as the form signed it', 'SY%32', 'genuine'],
+    ['an order number holding "%" and "%zz"', 'SY%%zz', 'genuine'],
+  ])('%s: recomputed over the values as they stand, %s', (_label, orderNum, verdict) => {
+    const p = paymentParams({ ...SAMPLE_BINDING, orderNum }, '150.50', 10);
+    const query = `CCB_IBSVersion=V6&${p}&MAC=${paymentMac(p, SAMPLE_BINDING.publicKey)}`;
+    expect(verifyGatewayQuery(query)).toMatchObject({ verdict, params: { ORDERID: orderNum } });
+  });
+
+  it('a value escaped after signing is a changed value', () => {
     const query = formQuery().replace('CURCODE=01', 'CURCODE=%30%31');
-    expect(verifyGatewayQuery(query)).toMatchObject({ verdict: 'genuine', params: { CURCODE: '01', PAYMENT: '150.50' } });
+    expect(verifyGatewayQuery(query)).toMatchObject({ verdict: 'tampered', params: { CURCODE: '%30%31' } });
   });
 });
 
@@ -114,6 +124,40 @@ describe('bank routes', () => {
     expect((await get(new URL(url).pathname)).text).toContain('data-verdict="genuine"');
     const tampered = (await post({ cmd: 'getResultUrl', url: gateway.replace('66.60', '6.60') })).datas?.url ?? '';
     expect((await get(`/${prefix}${tampered}`)).text).toContain('data-verdict="tampered"');
+  });
+
+  it('the gateway shows the saved order\'s number; the order list shows it with a local time; both lead back to the demo', async () => {
+    const demo = `${new URL(sandbox.url).origin}/demo/charge/index.html?backend=device`;
+    const order = { cmd: 'pmsapp_saveOrder', customerId: 'C1', actualAmount: '42.10', regionId: '2101', orderNum: SAMPLE_BINDING.orderNum, amount: '42.10', paidMethodName: 10, chargeDate: '2024-03-05', remark: 'r', ids: '1' };
+    const saved = (await post(order)) as { datas?: { orderId?: string } };
+    const orderId = saved.datas?.orderId ?? '';
+    expect(orderId.startsWith(SAMPLE_BINDING.orderNum) && orderId.length > SAMPLE_BINDING.orderNum.length).toBe(true);
+    const gateway = await fetch(new URL(`CCBIS/ccbMain?${formQuery('42.10')}`, sandbox.url), { headers: { Referer: demo } });
+    const text = await gateway.text();
+    expect(text).toMatch(new RegExp(`<dt>订单号</dt><dd>${orderId}</dd>`));
+    expect(text).toContain('href="/demo/charge/index.html?backend=device" id="back-to-demo"');
+    const list = await (await fetch(new URL('__sandbox/orders', sandbox.url), { headers: { Referer: demo } })).text();
+    expect(list).toContain(`<dd>${orderId}</dd>`);
+    expect(list).toMatch(/<time datetime="\d{4}-\d\d-\d\dT[^"]+Z">\d{4}-\d\d-\d\d \d\d:\d\d:\d\d<\/time>/);
+    expect(list).toContain('id="back-to-demo"');
+    const landing = await get('/?from=mobilecodec&scheme=x');
+    expect(landing.text).toContain('href="/demo/charge/index.html" id="back-to-demo"');
+  });
+
+  it.each([
+    [undefined, '/demo/charge/index.html'],
+    ['http://ORIGIN/demo/charge/index.html?backend=browser', '/demo/charge/index.html?backend=browser'],
+    ['http://ORIGIN/CCBIS/ccbMain?x', '/demo/charge/index.html'],
+    ['https://elsewhere.test/demo/charge/', '/demo/charge/index.html'],
+    ['not an address', '/demo/charge/index.html'],
+  ])('back from a page opened by %j goes to %j', (referer, back) => {
+    const origin = 'http://127.0.0.1:8000';
+    expect(backAddress(referer?.replace('http://ORIGIN', origin), origin)).toBe(back);
+  });
+
+  it('local times read as the machine\'s clock', () => {
+    const d = new Date(2024, 2, 5, 9, 7, 3);
+    expect([localTime(d.toISOString()), localTime('x')]).toEqual(['2024-03-05 09:07:03', 'x']);
   });
 
   it('the root without from=mobilecodec is still the gallery', async () => {

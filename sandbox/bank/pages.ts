@@ -16,18 +16,47 @@ header h1{margin:0;font-size:18px}header p{margin:2px 0 0;font-size:13px;opacity
 .verdict.bad{background:#fce8e6;color:#a50e0e;border:1px solid #f4b4ae}
 .verdict small{display:block;font-weight:400;margin-top:4px}
 dl{margin:0 16px;background:#fff;border-radius:10px;padding:4px 16px}
-dl div{display:flex;justify-content:space-between;gap:12px;padding:10px 0;border-bottom:1px solid #eef0f3}
-dl div:last-child{border-bottom:0}dt{color:#5f6b7a;flex:none}dd{margin:0;text-align:right;word-break:break-all}
+dl div{display:flex;justify-content:space-between;align-items:baseline;gap:12px;padding:10px 0;border-bottom:1px solid #eef0f3}
+dl div:last-child{border-bottom:0}dt{color:#5f6b7a;flex:none}dd{margin:0;min-width:0;text-align:right;overflow-wrap:anywhere}
 .amount dd{font-size:20px;font-weight:700;color:#0a4ea2}
 .raw{margin:16px;font:12px/1.4 ui-monospace,monospace;word-break:break-all;color:#5f6b7a}
-table{width:100%;border-collapse:collapse;background:#fff;font-size:13px}th,td{padding:6px 8px;border-bottom:1px solid #eef0f3;text-align:left;vertical-align:top;word-break:break-all}
-nav{margin:16px;font-size:13px}a{color:#0a4ea2}`;
+.orders{display:grid;gap:12px;margin:12px 0}
+.order h2{margin:0 16px 4px;font-size:14px;font-weight:600;color:#5f6b7a;display:flex;justify-content:space-between;gap:8px;flex-wrap:wrap}
+.order h2 span{white-space:nowrap}.empty{margin:16px;color:#5f6b7a}
+nav{margin:16px;font-size:15px;display:flex;flex-wrap:wrap;gap:8px 20px}
+nav a{display:inline-block;padding:10px 0;min-height:24px}a{color:#0a4ea2}`;
 
 function page(title: string, heading: string, subtitle: string, body: string): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main><header><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(subtitle)}</p></header>${body}</main></body></html>`;
+}
+
+/** The demo page to go back to: the page that opened this one when it is a sandbox demo, else the charge demo. */
+export const CHARGE_DEMO = '/demo/charge/index.html';
+export function backAddress(referer: string | undefined, origin: string): string {
+  if (!referer) return CHARGE_DEMO;
+  try {
+    const from = new URL(referer);
+    if (from.origin === origin && from.pathname.startsWith('/demo/')) return `${from.pathname}${from.search}`;
+  } catch {
+    // Not an address: the default below.
+  }
+  return CHARGE_DEMO;
+}
+
+/** Links under a bank page: back to the demo that paid, and the sandbox's order list. */
+function links(back: string): string {
+  return `<nav><a href="${escapeHtml(back)}" id="back-to-demo">← 返回收费演示</a><a href="/__sandbox/orders" id="orders-link">沙箱订单列表</a></nav>`;
+}
+
+/** A time as the sandbox machine's local clock reads it, e.g. 2024-03-05 14:07:09. */
+export function localTime(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function rows(entries: Array<[string, unknown, string?]>): string {
@@ -41,13 +70,14 @@ function verdictBox(v: Verification, okTitle: string, badTitle: string): string 
   return `<div class="verdict ${ok ? 'ok' : 'bad'}" id="verdict" data-verdict="${escapeHtml(v.verdict)}">${escapeHtml(ok ? okTitle : badTitle)}<small>${escapeHtml(v.detail)}</small></div>`;
 }
 
-function requestRows(v: Verification): string {
+/** The request's rows; the order number is the saved order's when the sandbox found it. */
+function requestRows(v: Verification, order?: RecordedOrder): string {
   const p = v.params;
   return rows([
     ['商户号', p.MERCHANTID],
     ['柜台号', p.POSID],
     ['分行号', p.BRANCHID],
-    ['订单号', p.ORDERID],
+    ['订单号', order ? order.orderId : p.ORDERID, 'order-id'],
     ['支付金额', p.PAYMENT === undefined ? '' : `¥${p.PAYMENT}`, 'amount'],
     ['支付方式', methodName(p.RETURNTYPE)],
     ['币种', p.CURCODE === '01' ? '人民币 (01)' : p.CURCODE],
@@ -56,7 +86,7 @@ function requestRows(v: Verification): string {
 }
 
 /** The gateway's answer to a request: genuine or rejected, and what it asks. */
-export function gatewayPage(v: Verification, rawQuery: string, order: RecordedOrder | undefined): string {
+export function gatewayPage(v: Verification, rawQuery: string, order: RecordedOrder | undefined, back = CHARGE_DEMO): string {
   const orderNote =
     v.verdict === 'genuine'
       ? `<p class="raw" id="order-note">${escapeHtml(order ? `对应已保存订单 #${order.seq}（${order.orderId}）` : '沙箱未记录金额相同的订单')}</p>`
@@ -65,14 +95,17 @@ export function gatewayPage(v: Verification, rawQuery: string, order: RecordedOr
     v.verdict === 'genuine' ? '建设银行网上支付' : '支付请求被拒绝',
     '中国建设银行 · 网上支付',
     '沙箱网关：校验每个请求的 MAC',
-    `${verdictBox(v, '请求真实有效，可以付款', '支付请求被拒绝')}${requestRows(v)}${orderNote}<p class="raw">${escapeHtml(rawQuery)}</p><nav><a href="/__sandbox/orders">沙箱订单列表</a></nav>`,
+    `${verdictBox(v, '请求真实有效，可以付款', '支付请求被拒绝')}${requestRows(v, v.verdict === 'genuine' ? order : undefined)}${orderNote}<p class="raw">${escapeHtml(rawQuery)}</p>${links(back)}`,
   );
 }
 
 export type LandingVerdict = 'issued' | 'unknown-address' | 'bad-scheme' | 'no-address';
 
 /** The payment app's landing page: the address it was handed and, for a sandbox address, the payment behind it. */
-export function landingPage(info: { verdict: LandingVerdict; appAddress: string; payAddress: string; payment?: IssuedPayment }): string {
+export function landingPage(
+  info: { verdict: LandingVerdict; appAddress: string; payAddress: string; payment?: IssuedPayment; order?: RecordedOrder },
+  back = CHARGE_DEMO,
+): string {
   const texts: Record<LandingVerdict, string> = {
     issued: '收到支付地址，将在支付宝中打开',
     'unknown-address': '支付地址不是沙箱服务器签发的',
@@ -85,12 +118,13 @@ export function landingPage(info: { verdict: LandingVerdict; appAddress: string;
     ['支付宝地址', info.appAddress],
     ['支付地址', info.payAddress],
   ]);
-  const payment = info.payment ? paymentBody(info.payment) : '';
-  return page('支付宝', '支付宝 · 沙箱落地页', '由 from=mobilecodec 打开', `${box}${handed}${payment}`);
+  const payment = info.payment ? paymentBody(info.payment, info.order) : '';
+  return page('支付宝', '支付宝 · 沙箱落地页', '由 from=mobilecodec 打开', `${box}${handed}${payment}${links(back)}`);
 }
 
-function paymentBody(p: IssuedPayment): string {
-  return `${verdictBox(p.verification, '网关请求 MAC 校验通过', '网关请求未通过校验')}${requestRows(p.verification)}`;
+function paymentBody(p: IssuedPayment, order?: RecordedOrder): string {
+  const genuine = p.verification.verdict === 'genuine';
+  return `${verdictBox(p.verification, '网关请求 MAC 校验通过', '网关请求未通过校验')}${requestRows(p.verification, genuine ? order : undefined)}`;
 }
 
 /** The payment address the server issued (what the payment app would show). */
@@ -98,21 +132,31 @@ export function paymentPage(p: IssuedPayment | undefined): string {
   return page('支付', '支付宝 · 付款', '沙箱签发的支付地址', p ? paymentBody(p) : '<div class="verdict bad" id="verdict" data-verdict="unknown">沙箱没有签发这个支付地址</div>');
 }
 
-/** Every order the sandbox saved, newest first. */
-export function ordersPage(list: readonly RecordedOrder[]): string {
-  const head = ['#', '时间', '订单号', '客户', '金额', '方式', '日期', '账单', '备注'];
+const methodOf = (paid: unknown): string =>
+  methodName(Number(paid) === 10 ? '2' : Number(paid) === 11 ? '3' : String(paid ?? ''));
+
+/** Every order the sandbox saved, newest first: one card each, readable on a phone. */
+export function ordersPage(list: readonly RecordedOrder[], back = CHARGE_DEMO): string {
   const body = [...list]
     .reverse()
     .map((o) => {
       const f = o.fields;
-      const cells = [o.seq, o.time, o.orderId, f.customerId, f.amount, methodName(Number(f.paidMethodName) === 10 ? '2' : Number(f.paidMethodName) === 11 ? '3' : String(f.paidMethodName)), f.chargeDate, f.ids, f.remark];
-      return `<tr>${cells.map((c) => `<td>${escapeHtml(c)}</td>`).join('')}</tr>`;
+      const heading = `<h2><span>#${escapeHtml(o.seq)}</span><time datetime="${escapeHtml(o.time)}">${escapeHtml(localTime(o.time))}</time></h2>`;
+      return `<article class="order" data-seq="${escapeHtml(o.seq)}">${heading}${rows([
+        ['订单号', o.orderId],
+        ['金额', f.amount === undefined ? '' : `¥${String(f.amount)}`, 'amount'],
+        ['方式', methodOf(f.paidMethodName)],
+        ['客户', f.customerId],
+        ['收款日期', f.chargeDate],
+        ['账单', f.ids],
+        ['备注', f.remark, 'remark'],
+      ])}</article>`;
     })
     .join('');
   return page(
     '沙箱订单',
     '沙箱订单',
     `"pmsapp_saveOrder" 保存的订单（本次运行，共 ${list.length} 条）`,
-    `<table id="orders"><thead><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr></thead><tbody>${body}</tbody></table><nav><a href="/">图库</a></nav>`,
+    `<section class="orders" id="orders">${body || '<p class="empty">还没有保存的订单</p>'}</section><nav><a href="${escapeHtml(back)}" id="back-to-demo">← 返回收费演示</a><a href="/">图库</a></nav>`,
   );
 }

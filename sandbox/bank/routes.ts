@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import { gatewayPage, landingPage, ordersPage, paymentPage, type LandingVerdict } from './pages.ts';
-import { findPayment, orders, type IssuedPayment } from './store.ts';
+import { backAddress, gatewayPage, landingPage, ordersPage, paymentPage, type LandingVerdict } from './pages.ts';
+import { findPayment, orders, type IssuedPayment, type RecordedOrder } from './store.ts';
 import { verifyGatewayQuery } from './verify.ts';
 
 export const GATEWAY_ROUTE = '/CCBIS/ccbMain';
@@ -63,22 +63,28 @@ export function sandboxSettings(text: string, origin: string): string {
  * Serves the bank side's addresses; false for any other request, which the server then handles.
  * Only GET and HEAD reach here.
  */
-export function bankRoute(_req: http.IncomingMessage, res: http.ServerResponse, url: URL, distDir: string): boolean {
+/** The latest saved order that a gateway request pays: same order number and amount. */
+export function orderFor(params: Record<string, string>): RecordedOrder | undefined {
+  return [...orders].reverse().find((o) => String(o.fields.orderNum) === params.ORDERID && String(o.fields.amount) === params.PAYMENT);
+}
+
+export function bankRoute(req: http.IncomingMessage, res: http.ServerResponse, url: URL, distDir: string): boolean {
   const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : url.search;
   const { pathname } = url;
+  const back = backAddress(req.headers.referer, url.origin);
   if (pathname === GATEWAY_ROUTE) {
     const verification = verifyGatewayQuery(rawQuery);
-    const p = verification.params;
-    const order = [...orders].reverse().find((o) => o.fields.orderNum === p.ORDERID && String(o.fields.amount) === p.PAYMENT);
-    html(res, verification.verdict === 'genuine' ? 200 : 400, gatewayPage(verification, rawQuery, order));
+    html(res, verification.verdict === 'genuine' ? 200 : 400, gatewayPage(verification, rawQuery, orderFor(verification.params), back));
     return true;
   }
   if (pathname === '/' && url.searchParams.get('from') === 'mobilecodec') {
-    html(res, 200, landingPage(readLanding(rawQuery)));
+    const landing = readLanding(rawQuery);
+    const order = landing.payment ? orderFor(landing.payment.verification.params) : undefined;
+    html(res, 200, landingPage({ ...landing, order }, back));
     return true;
   }
   if (pathname === ORDERS_ROUTE) {
-    html(res, 200, ordersPage(orders));
+    html(res, 200, ordersPage(orders, back));
     return true;
   }
   if (pathname.startsWith(PAYMENT_ROUTE)) {

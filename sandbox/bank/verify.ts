@@ -13,7 +13,7 @@ export interface Verification {
   verdict: Verdict;
   /** Why, in a sentence, for the page. */
   detail: string;
-  /** The parameters as received (decoded), by name; the first of each name. */
+  /** The parameters exactly as they stand in the address (not decoded), by name; the first of each name. */
   params: Record<string, string>;
 }
 
@@ -25,21 +25,19 @@ export const sampleKeys: KeyLookup = (merchantId, posId, branchId) =>
     ? SAMPLE_BINDING.publicKey
     : undefined;
 
-function decode(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
-/** The pairs of a raw query, in order, values decoded (a browser may have escaped non-ASCII). */
+/**
+ * The pairs of a raw query, in order, split on "&" and each pair's first "=", nothing decoded:
+ * the form writes the values unencoded and signs them so, so a value holding "%32" is the text
+ * "%32", not "2".
+ *
+ * @example queryPairs('ORDERID=SY%32&X=a=b') // => [['ORDERID', 'SY%32'], ['X', 'a=b']]
+ */
 export function queryPairs(rawQuery: string): Array<[string, string]> {
   const query = rawQuery.startsWith('?') ? rawQuery.slice(1) : rawQuery;
   if (query === '') return [];
   return query.split('&').map((pair) => {
     const at = pair.indexOf('=');
-    return at < 0 ? [decode(pair), ''] : [decode(pair.slice(0, at)), decode(pair.slice(at + 1))];
+    return at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
   });
 }
 

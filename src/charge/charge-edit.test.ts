@@ -21,7 +21,13 @@ let posts: Post[];
 let jumps: unknown[][];
 let dialogs: unknown[][];
 let alerts: string[];
+let timers: Array<{ ms: number; fn: () => void; cancelled: boolean }>;
 let env: ChargeEnv;
+const LIMIT_MS = 30000;
+/** Runs the timers still set, as if their time had come. */
+const elapse = () => {
+  for (const t of timers.splice(0)) if (!t.cancelled) t.fn();
+};
 
 beforeEach(() => {
   document.body.innerHTML = template;
@@ -30,6 +36,7 @@ beforeEach(() => {
   jumps = [];
   dialogs = [];
   alerts = [];
+  timers = [];
   env = {
     bridge: () => ({
       doPost: recordingDoPost(posts),
@@ -39,6 +46,14 @@ beforeEach(() => {
     commandPath: () => 's/appmain',
     alert: (text) => alerts.push(text),
     now: () => new Date(2024, 2, 5, 23, 59),
+    later: (ms, fn) => {
+      const timer = { ms, fn, cancelled: false };
+      timers.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    },
+    runLimitMs: () => LIMIT_MS,
   };
 });
 
@@ -264,28 +279,56 @@ describe('mended faults', () => {
     expect(last().request.orderNum).toBe('O1');
   });
 
+  const UNBOUND = ['', '分公司未绑定支付信息！', '确定', null];
+  const LOOKUP_FAILED = ['', '支付信息获取失败，请稍后重试', '确定', null];
   it.each([
-    ['the reply has no item', (p: Post) => p.success({ result: 'OK', datas: { item: null } })],
-    ['the lookup fails', (p: Post) => p.failure({ result: 'NG' })],
-    ['the item lacks the key', (p: Post) => p.success({ result: 'OK', datas: { item: { ...BINDING, publicKey: '' } } })],
-  ])('a waiting run when %s: one dialog, no order', (_label, answer) => {
+    ['the reply has no item', (p: Post) => p.success({ result: 'OK', datas: { item: null } }), UNBOUND],
+    ['the item lacks the key', (p: Post) => p.success({ result: 'OK', datas: { item: { ...BINDING, publicKey: '' } } }), UNBOUND],
+    ['the lookup fails', (p: Post) => p.failure({ result: 'NG' }), LOOKUP_FAILED],
+    ['the lookup times out', (p: Post) => p.failure({ result: 'NG', reason: 'timed out: no reply within 30000 ms', status: 0 }), LOOKUP_FAILED],
+    ['the lookup never answers', () => elapse(), LOOKUP_FAILED],
+  ])('a waiting run when %s: one dialog, no order', (_label, answer, dialog) => {
     const vm = build();
     vm.fkfs(10);
     vm.commit1();
     answer(posts[0]!);
-    expect([cmds(), dialogs, vm.paying()]).toEqual([['getBranchChargeItemByAccountId'], [['', '分公司未绑定支付信息！', '确定', null]], false]);
+    expect([cmds(), dialogs, vm.paying()]).toEqual([['getBranchChargeItemByAccountId'], [dialog], false]);
   });
 
   it.each([
-    ['no item', (p: Post) => p.success({ datas: {} })],
-    ['a failed lookup', (p: Post) => p.failure(undefined)],
-  ])('a tap after %s: the dialog, no order', (_label, answer) => {
+    ['fails', (p: Post) => p.failure({ result: 'NG' })],
+    ['never answers', () => elapse()],
+  ])('when the lookup a run waited on %s, the next tap asks again and pays with the answer', (_label, answer) => {
     const vm = build();
+    vm.fkfs(10);
+    vm.commit1();
     answer(posts[0]!);
+    vm.commit1();
+    expect(cmds()).toEqual(['getBranchChargeItemByAccountId', 'getBranchChargeItemByAccountId']);
+    last().success({ result: 'OK', datas: { item: BINDING } });
+    expect([cmds(), last().request.orderNum, dialogs.length]).toEqual([
+      ['getBranchChargeItemByAccountId', 'getBranchChargeItemByAccountId', 'pmsapp_saveOrder'], 'O1', 1,
+    ]);
+  });
+
+  it('a failed lookup with no run waiting shows nothing; the first tap then asks again', () => {
+    const vm = build();
+    posts[0]!.failure(undefined);
+    expect(dialogs).toEqual([]);
+    vm.fkfs(11);
+    vm.commit1();
+    expect([cmds(), dialogs, vm.paying()]).toEqual([['getBranchChargeItemByAccountId', 'getBranchChargeItemByAccountId'], [], true]);
+    last().success({ datas: {} });
+    expect([dialogs, vm.paying()]).toEqual([[UNBOUND], false]);
+  });
+
+  it('a tap after a reply without item: the dialog, no order, no second lookup', () => {
+    const vm = build();
+    posts[0]!.success({ datas: {} });
     dialogs = [];
     vm.fkfs(11);
     vm.commit1();
-    expect([cmds(), dialogs]).toEqual([['getBranchChargeItemByAccountId'], [['', '分公司未绑定支付信息！', '确定', null]]]);
+    expect([cmds(), dialogs]).toEqual([['getBranchChargeItemByAccountId'], [UNBOUND]]);
   });
 
   it('a form opened without bills shows the dialog when paid, and sends nothing', () => {
@@ -311,5 +354,116 @@ describe('the key stays secret', () => {
     const sent = JSON.stringify(posts.map((p) => p.request));
     expect(jumps).toHaveLength(2);
     expect(sent + JSON.stringify(jumps) + JSON.stringify(lines) + document.body.innerHTML).not.toContain(KEY);
+  });
+});
+
+describe('edges of a payment run', () => {
+  const GATEWAY_PARAMS = (order: string) =>
+    `MERCHANTID=M1&POSID=C1&BRANCHID=B1&ORDERID=${order}&PAYMENT=150.50&CURCODE=01&TXCODE=530550&REMARK1=&REMARK2=&RETURNTYPE=2&TIMEOUT=`;
+
+  it.each([
+    ['a lone high surrogate in the order number', { orderNum: 'O\uD800' }, 10],
+    ['a lone low surrogate in the key', { publicKey: `${KEY}\uDC00` }, 10],
+    ['a reversed pair in the order number', { orderNum: '\uDC00\uD800' }, 11],
+    ['a lone surrogate in the key', { publicKey: '\uDBFF' }, 11],
+  ])('%s: the MAC is the MD5 of the UTF-8 bytes with U+FFFD, and the run ends', (_label, item, method) => {
+    const binding = { ...BINDING, ...item };
+    const vm = build();
+    posts[0]!.success({ datas: { item: binding } });
+    vm.fkfs(method);
+    vm.commit1();
+    expect(() => last().success({ result: 'OK' })).not.toThrow();
+    const params = GATEWAY_PARAMS(binding.orderNum).replace('RETURNTYPE=2', `RETURNTYPE=${method === 10 ? 2 : 3}`);
+    // Node's MD5 of the same text: its UTF-8 encoder writes each lone surrogate as EF BF BD.
+    const address = `${GATEWAY}/CCBIS/ccbMain?CCB_IBSVersion=V6&${params}&MAC=${md5(`${params}&PUB=${binding.publicKey}`)}`;
+    if (method === 11) {
+      expect(last().request).toEqual({ cmd: 'getResultUrl', url: address });
+      last().success({ datas: { url: 'u' } });
+    } else {
+      expect(jumps).toEqual([[address, '', '']]);
+    }
+    expect([vm.paying(), jumps.length]).toEqual([false, 1]);
+  });
+
+  it('an order save that never gets an answer holds the control for the time limit only; a late reply still hands off', () => {
+    const vm = bound();
+    vm.fkfs(10);
+    vm.commit1();
+    const first = last();
+    vm.commit1();
+    expect([cmds().filter((c) => c === 'pmsapp_saveOrder').length, timers.map((t) => t.ms)]).toEqual([1, [LIMIT_MS]]);
+    elapse();
+    expect(vm.paying()).toBe(false);
+    vm.commit1();
+    const second = last();
+    expect([second, vm.paying()]).toEqual([expect.objectContaining({ request: expect.objectContaining({ cmd: 'pmsapp_saveOrder' }) }), true]);
+    expect(second).not.toBe(first);
+    // The abandoned run's reply arrives: it hands off, as a second tap without the guard would, and
+    // leaves the control with the run that holds it.
+    first.success({ result: 'OK' });
+    expect([jumps.length, vm.paying()]).toEqual([1, true]);
+    second.success({ result: 'OK' });
+    expect([jumps.length, vm.paying(), timers.filter((t) => !t.cancelled).length]).toEqual([2, false, 0]);
+  });
+
+  it('the time limit is the request time limit setting', () => {
+    (window as unknown as { APP_SETTINGS: Record<string, unknown> }).APP_SETTINGS.requestTimeoutMs = 1234;
+    const { runLimitMs, ...rest } = env;
+    void runLimitMs;
+    const vm = new ChargeEdit({ params: { context: { zje: '1' }, accountIdArr: ['7'] } }, rest);
+    last().success({ datas: { item: BINDING } });
+    vm.fkfs(10);
+    vm.commit1();
+    expect(timers.map((t) => t.ms)).toEqual([1234]);
+  });
+
+  it('the picker opened and closed without a pick leaves the method unset: paying does nothing', () => {
+    const vm = bound();
+    vm.koDescendantsComplete();
+    // The kit reports the caption entry when the picker opens.
+    vm.fkfsChoice(null);
+    vm.fkfsChoice('');
+    vm.commit1();
+    expect([vm.fkfs(), alerts, cmds()]).toEqual([undefined, [], ['getBranchChargeItemByAccountId']]);
+    // A method, then the caption: that is a choice, and paying alerts.
+    vm.fkfsChoice(10);
+    vm.fkfsChoice(null);
+    vm.commit1();
+    expect([vm.fkfs(), alerts, cmds()]).toEqual([null, ['请选择支付方式!'], ['getBranchChargeItemByAccountId']]);
+  });
+
+  it.each([
+    [10, 'https://gw.example.test', true],
+    [10, 'https://gw.example.test:8443/', true],
+    [10, 'http://127.0.0.1:8000', true],
+    [10, 'http://127.200.3.4', true],
+    [10, 'http://localhost:8000', true],
+    [10, 'http://[::1]:8000', true],
+    [10, 'http://gw.example.test', false],
+    [10, 'http://128.0.0.1', false],
+    [10, 'http://localhost.example.test', false],
+    [10, 'http://127.0.0.1.example.test', false],
+    [10, 'ftp://gw.example.test', false],
+    [10, 'gw.example.test', false],
+    [10, '', false],
+    [11, 'http://pay.example.test', false],
+    [11, 'http://127.0.0.1:8000', true],
+  ])('method %j with its origin %j: hand-off allowed %s', (method, origin, allowed) => {
+    const lines: unknown[][] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...a) => lines.push(a));
+    const name = method === 10 ? 'bankGatewayOrigin' : 'payLandingOrigin';
+    // The other method's origin is plain http: only the run's own origin counts.
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = {
+      bankGatewayOrigin: 'http://gw.example.test', payLandingOrigin: 'http://pay.example.test', [name]: origin, debug: true,
+    };
+    const vm = bound();
+    vm.fkfs(method);
+    vm.commit1();
+    if (allowed) {
+      expect([cmds(), alerts]).toEqual([['getBranchChargeItemByAccountId', 'pmsapp_saveOrder'], []]);
+      return;
+    }
+    expect([cmds(), alerts, jumps, vm.paying()]).toEqual([['getBranchChargeItemByAccountId'], ['支付地址获取错误!'], [], false]);
+    expect(lines.join(' ')).toContain(name);
   });
 });

@@ -3,13 +3,15 @@ import ko from 'knockout';
 import { bridge } from '../native/current.ts';
 import type { PageBridge } from '../native/types.ts';
 import { debugWarn } from '../util/debug.ts';
+import { requestTimeoutMs } from '../util/http/client.ts';
+import { setting } from '../util/settings.ts';
 import type { ServerRequest } from '../util/server/paths.ts';
 import { postOnce } from '../util/server/post-once.ts';
 import { changeText } from './change.ts';
-import { gatewayAddress, handOffAddress, joinIds, paymentMac, paymentParams } from './payment.ts';
+import { gatewayAddress, handOffAddress, isSecureOrigin, joinIds, paymentMac, paymentParams } from './payment.ts';
 import {
-  INVOICE_TYPES, METHOD_APP, METHOD_GATEWAY, NO_METHOD_ALERT, NO_PAY_ADDRESS_ALERT, PAYMENT_METHODS, UNBOUND_BUTTON, UNBOUND_TEXT,
-  type Choice,
+  INVOICE_TYPES, LOOKUP_FAILED_TEXT, METHOD_APP, METHOD_GATEWAY, NO_METHOD_ALERT, NO_PAY_ADDRESS_ALERT, PAYMENT_METHODS, UNBOUND_BUTTON,
+  UNBOUND_TEXT, type Choice,
 } from './texts.ts';
 import { dateText } from './today.ts';
 
@@ -55,6 +57,10 @@ export interface ChargeEnv {
   commandPath: () => string;
   alert: (text: string) => void;
   now: () => Date;
+  /** Runs `fn` once after `ms` milliseconds; the result cancels it. */
+  later: (ms: number, fn: () => void) => () => void;
+  /** How long a payment run may wait for an answer before the pay control works again. */
+  runLimitMs: () => number;
 }
 
 const pageGlobal = <T>(name: string): T | undefined => (globalThis as Record<string, unknown>)[name] as T | undefined;
@@ -69,6 +75,11 @@ export const PAGE_ENV: ChargeEnv = {
   },
   alert: (text) => window.alert(text),
   now: () => new Date(),
+  later: (ms, fn) => {
+    const timer = setTimeout(fn, ms);
+    return () => clearTimeout(timer);
+  },
+  runLimitMs: requestTimeoutMs,
 };
 
 type LookupState = 'idle' | 'none' | 'pending' | 'bound' | 'unbound' | 'failed';
@@ -76,7 +87,12 @@ type LookupState = 'idle' | 'none' | 'pending' | 'bound' | 'unbound' | 'failed';
 interface Run {
   method: unknown;
   ids: string;
+  /** Cancels the run's time limit. */
+  cancelLimit?: () => void;
 }
+
+/** The origin setting a method hands off to. */
+const ORIGIN_SETTING = { [METHOD_GATEWAY]: 'bankGatewayOrigin', [METHOD_APP]: 'payLandingOrigin' } as const;
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
@@ -110,9 +126,11 @@ export class ChargeEdit {
   readonly iShowFont = ko.observable(false);
 
   /**
-   * What the template's pickers write. The kit echoes a picker's first selection (the caption's
-   * empty value) while the form is being bound; that is no choice of the user's, so writes count
-   * only once the component's markup is bound, and `fkfs` keeps its undefined until a real pick.
+   * What the template's pickers write. The kit reports a picker's first selection (the caption's
+   * empty value) while the form is being bound and again each time the picker opens; that is no
+   * choice of the user's: an empty value never replaces "never set", so `fkfs` keeps its
+   * undefined until a real pick (and paying does nothing), while an empty pick after a method
+   * still counts (paying then alerts).
    */
   readonly fkfsChoice = this.userChoice(this.fkfs);
   readonly pjlxChoice = this.userChoice(this.pjlx);
@@ -122,8 +140,12 @@ export class ChargeEdit {
   readonly paying = ko.observable(false);
 
   private lookup: LookupState = 'idle';
+  /** Counts lookups: only the latest one's failure counts (a reply with a binding always does). */
+  private lookupSeq = 0;
   /** A run that waits for the binding lookup's reply (one at most). */
   private waiting: Run | undefined;
+  /** The run that holds the pay control; an abandoned run still finishes, but releases nothing. */
+  private current: Run | undefined;
   private readonly env: ChargeEnv;
 
   constructor(arg?: unknown, env: Partial<ChargeEnv> = {}) {
@@ -156,7 +178,9 @@ export class ChargeEdit {
     return ko.pureComputed({
       read: () => target(),
       write: (value: unknown) => {
-        if (this.markupBound) target(value);
+        if (!this.markupBound) return;
+        if (!isPresent(value) && target() === undefined) return;
+        target(value);
       },
     });
   }
@@ -188,10 +212,13 @@ export class ChargeEdit {
       return;
     }
     this.lookup = 'pending';
+    const seq = ++this.lookupSeq;
     this.post(
       { cmd: 'getBranchChargeItemByAccountId', id: first },
       (reply) => this.takeBinding(reply),
-      () => this.lookupFailed(),
+      () => {
+        if (seq === this.lookupSeq) this.lookupFailed();
+      },
     );
   };
 
@@ -206,16 +233,55 @@ export class ChargeEdit {
       this.env.alert(NO_METHOD_ALERT);
       return;
     }
-    this.paying(true);
+    // The payer, the order and the MAC travel in the hand-off address: never over plain http
+    // to another machine. Checked before the order is saved, so a refused run leaves no order.
+    const originName = ORIGIN_SETTING[Number(method) as keyof typeof ORIGIN_SETTING];
+    if (!isSecureOrigin(setting<unknown>(originName, ''))) {
+      warn(`the setting ${originName} is not an https address (plain http only on this device): nothing was handed off`);
+      this.env.alert(NO_PAY_ADDRESS_ALERT);
+      return;
+    }
+    this.start(run);
     if (this.hasBinding()) {
       this.saveOrder(run);
     } else if (this.lookup === 'pending') {
       this.waiting = run;
+    } else if (this.lookup === 'failed') {
+      // The lookup failed earlier: this tap asks again and waits for the answer.
+      this.waiting = run;
+      this.searchBranchCharge();
     } else {
       this.showUnbound();
-      this.paying(false);
+      this.finish(run);
     }
   };
+
+  /**
+   * The run takes the pay control. On a host that never answers, the control would stay taken
+   * for good: after the request time limit it is released (the device back-end has no limit of
+   * its own), and a run still waiting for the binding then counts as a failed lookup.
+   */
+  private start(run: Run): void {
+    this.current = run;
+    this.paying(true);
+    run.cancelLimit = this.env.later(this.env.runLimitMs(), () => {
+      if (this.waiting === run) {
+        this.waiting = undefined;
+        this.lookup = 'failed';
+        this.lookupSeq += 1;
+        this.showMessage(LOOKUP_FAILED_TEXT);
+      }
+      this.finish(run);
+    });
+  }
+
+  /** The run is over: the control works again, unless a later run holds it by now. */
+  private finish(run: Run): void {
+    run.cancelLimit?.();
+    if (this.current !== run) return;
+    this.current = undefined;
+    this.paying(false);
+  }
 
   /** The five binding values a payment needs are all there, however they were filled. */
   hasBinding(): boolean {
@@ -237,9 +303,10 @@ export class ChargeEdit {
     this.endWaiting(true);
   }
 
+  /** The lookup failed (transport or time limit): a waiting run says so, and the next tap asks again. */
   private lookupFailed(): void {
     this.lookup = 'failed';
-    if (this.waiting) this.showUnbound();
+    if (this.waiting) this.showMessage(LOOKUP_FAILED_TEXT);
     this.endWaiting(false);
   }
 
@@ -249,12 +316,16 @@ export class ChargeEdit {
     this.waiting = undefined;
     if (mayPay && this.hasBinding()) return this.saveOrder(run);
     if (mayPay) this.showUnbound();
-    this.paying(false);
+    this.finish(run);
   }
 
   private showUnbound(): void {
+    this.showMessage(UNBOUND_TEXT);
+  }
+
+  private showMessage(text: string): void {
     try {
-      this.env.dialog()?.open('', UNBOUND_TEXT, UNBOUND_BUTTON, null);
+      this.env.dialog()?.open('', text, UNBOUND_BUTTON, null);
     } catch (error) {
       warn(`the message dialog failed: ${String(error)}`);
     }
@@ -277,7 +348,7 @@ export class ChargeEdit {
         ids: run.ids,
       },
       () => this.handOff(run, amount),
-      () => this.paying(false),
+      () => this.finish(run),
     );
   }
 
@@ -295,7 +366,7 @@ export class ChargeEdit {
     const address = gatewayAddress(params, paymentMac(params, textOf(this.publicKey())));
     if (Number(run.method) === METHOD_GATEWAY) {
       this.jump(address);
-      this.paying(false);
+      this.finish(run);
       return;
     }
     this.post(
@@ -305,9 +376,9 @@ export class ChargeEdit {
         const url = isObject(datas) ? datas.url : undefined;
         if (url === undefined || url === null) this.env.alert(NO_PAY_ADDRESS_ALERT);
         else this.jump(handOffAddress(String(url)));
-        this.paying(false);
+        this.finish(run);
       },
-      () => this.paying(false),
+      () => this.finish(run),
     );
   }
 
@@ -321,7 +392,6 @@ export class ChargeEdit {
     }
   }
 
-  /** Posts a command; false when the bridge could not take it (no doPost, or it threw). */
   /** Posts a command on the page's path; a request that cannot go out is a failed one. */
   private post(request: ServerRequest, success: (reply: unknown) => void, failure: () => void): void {
     postOnce(this.env.bridge(), this.env.commandPath(), request, success, failure, warn);

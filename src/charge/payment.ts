@@ -55,11 +55,59 @@ export function paymentParams(binding: PaymentBinding, amount: string, method: u
 }
 
 /**
- * The MAC: lower-case hex MD5 of the UTF-8 bytes of P + "&PUB=" + key. The key pair enters
- * only this digest, never an address.
+ * The text with every unpaired UTF-16 surrogate replaced by U+FFFD, as `TextEncoder` encodes
+ * it: the MD5 package's UTF-8 step throws on a lone surrogate.
+ *
+ * @example wellFormed('a\uD800b') // => 'a\uFFFDb'
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i += 1;
+      continue;
+    }
+    out += `${text.slice(from, i)}\uFFFD`;
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+/**
+ * The MAC: lower-case hex MD5 of the UTF-8 bytes of P + "&PUB=" + key, an unpaired surrogate
+ * counting as U+FFFD (never throws). The key pair enters only this digest, never an address.
  */
 export function paymentMac(params: string, key: string): string {
-  return SparkMD5.hash(`${params}&PUB=${key}`);
+  return SparkMD5.hash(wellFormed(`${params}&PUB=${key}`));
+}
+
+/** Hosts that may be reached over plain http: this device itself (the sandbox runs there). */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/**
+ * Whether a hand-off may go to this origin setting: https, or http on a loopback host
+ * (127.0.0.0/8, [::1], localhost). Anything else, an unreadable value included, would send
+ * the payer, the order and the MAC where they can be read or changed on the way.
+ *
+ * @example isSecureOrigin('https://pay.example.com') // => true
+ * @example isSecureOrigin('http://127.0.0.1:8000') // => true
+ * @example isSecureOrigin('http://pay.example.com') // => false
+ */
+export function isSecureOrigin(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }
 
 /**

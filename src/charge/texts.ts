@@ -2,7 +2,9 @@
 
 /** Dialog text when the bills' branch has no payment binding. */
 export const UNBOUND_TEXT = '分公司未绑定支付信息！';
-/** The one button of that dialog. */
+/** Dialog text when a payment waited for the binding and its lookup failed (transport or time limit). */
+export const LOOKUP_FAILED_TEXT = '支付信息获取失败，请稍后重试';
+/** The one button of those dialogs. */
 export const UNBOUND_BUTTON = '确定';
 /** Alert when the pay control is tapped with no valid method chosen. */
 export const NO_METHOD_ALERT = '请选择支付方式!';

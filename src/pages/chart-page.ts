@@ -2,7 +2,9 @@
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, setUpChart, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { debugWarn, drawFailureWarning, pageName, payloadWarning, PAYLOAD_PROBLEM, type PayloadProblem } from './diagnostics.ts';
+import { forLibrary } from './options/shared.ts';
 import { parseJson } from './payload.ts';
+import { chartKind, labelChart, payloadNames } from './chart-label.ts';
 import { percentUnescape } from './unescape.ts';
 
 /** The page element every chart page draws into. */
@@ -45,6 +47,7 @@ export abstract class ChartViewModel {
     this.data = data;
     this.surroundings = env;
     this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
+    labelChart(env.doc.getElementById(CHART_ELEMENT_ID), chartKind(pageName(env.doc)));
   }
 
   init(): void {
@@ -103,13 +106,14 @@ export class ChartPageViewModel extends ChartViewModel {
   rollBcakFunction(): void {
     const parsed = this.parsedPayload(this.drawing.unescape);
     if (!parsed) return;
+    labelChart(this.env.doc.getElementById(CHART_ELEMENT_ID), chartKind(pageName(this.env.doc)), payloadNames(parsed.value));
     this.drawing.before?.(parsed.value, this.env);
     const option = this.drawing.build(parsed.value);
     if (!option) {
       this.quiet(PAYLOAD_PROBLEM.notObject);
       return;
     }
-    this.draw(option);
+    this.draw(forLibrary(option, this.env.library.version));
   }
 }
 

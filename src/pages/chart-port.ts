@@ -15,6 +15,8 @@ export interface ChartInstance {
 
 /** The library: ECharts' `init` (the bundled copy or a remote build of the same API). */
 export interface ChartLibrary {
+  /** The release ("6.1.0"); options differ a little before 6 (`forLibrary`). */
+  readonly version?: string;
   init(element: HTMLElement, theme?: string | object | null, options?: object): ChartInstance;
 }
 

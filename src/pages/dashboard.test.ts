@@ -54,6 +54,44 @@ describe('dashboard requests', () => {
   });
 });
 
+describe('the first request and the device-ready gate', () => {
+  // A host that is not ready loses a request without a word; the dashboard must not ask early.
+  const gated = (isReady: boolean, bridge: () => PageBridge = () => ni) => {
+    const listeners: Array<() => void> = [];
+    const vm = new DashboardViewModel(undefined, {
+      library, doc: document, bridge,
+      gate: () => ({ isReady, readyDo: undefined }),
+      onDeviceReady: (fn) => listeners.push(fn),
+    });
+    return { vm, ready: () => listeners.forEach((fn) => fn()) };
+  };
+  const periods = () => posts.map((p) => p.request.timeCycle);
+
+  it('waits for a gate that is not yet open, then asks once, however often the host reports', () => {
+    const { ready } = gated(false);
+    expect(posts).toEqual([]);
+    ready();
+    ready();
+    expect(periods()).toEqual([1]);
+  });
+
+  it.each([
+    ['the gate is already open', () => gated(true)],
+    ['the page has no gate', () => build()],
+    ['the back-end is a desktop test one (islocal)', () => gated(false, () => ({ ...ni, islocal: true }))],
+  ])('asks at once when %s', (_, make) => {
+    make();
+    expect(periods()).toEqual([1]);
+  });
+
+  it('a period tapped before the host is ready stays the one asked for', () => {
+    const { ready } = gated(false);
+    tap(1);
+    ready();
+    expect(periods()).toEqual(['3']);
+  });
+});
+
 describe('dashboard replies', () => {
   // Guards against one ECharts instance leaking per reply when only the element is replaced.
   it('numbers the chart elements, keeps only the newest in "aaa" and disposes the ones before it', () => {

@@ -1,8 +1,11 @@
 // The dashboard's view model: four collection figures of a period and the trend line of its amounts.
 import ko from 'knockout';
+import { DASHBOARD_CHART_LABEL, labelChart } from './chart-label.ts';
 import { bridge } from '../native/current.ts';
 import { SERVER_PATHS } from '../util/server/paths.ts';
 import type { PageBridge } from '../native/types.ts';
+import { onDocumentDeviceReady } from '../native/host/device-ready.ts';
+import { pageGate, type HostReadyGate } from '../shell/gate.ts';
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, dispose, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { debugWarn, reasonOf } from './diagnostics.ts';
@@ -32,6 +35,10 @@ export interface DashboardEnv {
   doc: Document;
   /** The page's bridge, read at each request. */
   bridge: () => PageBridge;
+  /** The page's device-ready gate, when it has one (`hostReady`). */
+  gate?: () => HostReadyGate | undefined;
+  /** Listens for the host's device-ready report (the one that opens the gate). */
+  onDeviceReady?: (fn: () => void) => void;
 }
 
 /**
@@ -61,10 +68,31 @@ export class DashboardViewModel {
   private latestRequest = 0;
 
   constructor(_unused: unknown, private readonly env: DashboardEnv) {
-    this.search();
+    this.firstSearch();
     for (const element of Array.from(env.doc.getElementsByClassName(PERIOD_CLASS))) {
       element.addEventListener('click', () => this.search(element.getAttribute('sel')));
     }
+  }
+
+  /**
+   * The first request, for the default period: at once, unless the page has a gate that is
+   * not yet open, for then the bridge may not take calls yet and the request could be lost
+   * without a word. It then leaves when the host reports ready, unless the user has chosen a
+   * period by then. A desktop test back-end (`islocal`), whose pages start at once, asks at once.
+   */
+  private firstSearch(): void {
+    const gate = this.env.gate?.();
+    const onReady = this.env.onDeviceReady;
+    if (!gate || gate.isReady || !onReady || this.env.bridge().islocal) {
+      this.search();
+      return;
+    }
+    let heard = false;
+    onReady(() => {
+      if (heard) return;
+      heard = true;
+      if (this.requestsSent === 0) this.search();
+    });
   }
 
   /**
@@ -135,6 +163,7 @@ export class DashboardViewModel {
     const element = this.env.doc.createElement('div');
     element.className = CHART_CLASS;
     element.id = `container${number}`;
+    labelChart(element, DASHBOARD_CHART_LABEL);
     holder.replaceChildren(element);
     try {
       this.chart = this.env.library.init(element);
@@ -147,5 +176,5 @@ export class DashboardViewModel {
 
 /** The dashboard's `ViewModel` for a page: the page's document and bridge, the given library. */
 export function dashboardClass(library: ChartLibrary): new (arg?: unknown) => DashboardViewModel {
-  return bindClass(DashboardViewModel, { library, doc: document, bridge });
+  return bindClass(DashboardViewModel, { library, doc: document, bridge, gate: pageGate, onDeviceReady: onDocumentDeviceReady });
 }

@@ -58,8 +58,14 @@ function lineView(line: CheckLine, extra?: (item: HTMLElement) => void): HTMLEle
   }
   if (line.callback) {
     const p = el('p', 'detail', `${line.callback === 'success' ? '成功' : '失败'}回调，${line.ms ?? '?'} 毫秒，共 ${line.answers} 次：`);
-    p.append(el('code', undefined, json(line.answer)));
+    // A long answer comes already cut to its start, as text, with a note of its full length.
+    p.append(el('code', undefined, line.answerCut ? String(line.answer) : json(line.answer)));
     item.append(p);
+    if (line.answerCut) {
+      const note = el('p', 'detail cut', `应答共 ${line.answerCut.length} 字符，这里只保留前 ${line.answerCut.kept} 字符；判定按完整应答。`);
+      note.dataset.length = String(line.answerCut.length);
+      item.append(note);
+    }
   }
   extra?.(item);
   return item;

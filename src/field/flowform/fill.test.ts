@@ -39,10 +39,20 @@ describe('initFlowFormData', () => {
     expect(state()).toEqual(want);
   });
 
-  it.each(['{bad', '', 'null', '[1]', '3'])('saved data %j throws an error that says so, before any field changes', (text) => {
+  it.each(['{bad', '', 'undefined'])('saved data %j throws an error that says so, before any field changes', (text) => {
     setUp(FORM);
     const before = state();
     expect(() => $('div').initFlowFormData(text)).toThrow(/saved data is not JSON/);
+    expect(state()).toEqual(before);
+  });
+
+  // Only text that is not JSON is an error; JSON that is no object has no named values. A list
+  // does not fill a field named "0" with its first item.
+  it.each(['[]', '["x"]', '5', 'null', '"text"', 'true'])('saved data %s fills nothing and throws nothing', (text) => {
+    setUp(FORM.replace('name="t"', 'name="0"'));
+    const before = state();
+    const set = $('div');
+    expect(set.initFlowFormData(text)).toBe(set);
     expect(state()).toEqual(before);
   });
 

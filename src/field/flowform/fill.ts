@@ -3,7 +3,7 @@
 import { FILL_TYPES, setSavedValue, visitedFields } from './fields.ts';
 
 /** The error text when the saved data cannot be read. */
-export const NOT_JSON_ERROR = 'initFlowFormData: the saved data is not JSON text of an object';
+export const NOT_JSON_ERROR = 'initFlowFormData: the saved data is not JSON text';
 /** What the seal approval's `isOutName` shows. */
 export const IS_OUT_YES = '是';
 export const IS_OUT_NO = '否';
@@ -11,10 +11,11 @@ export const IS_OUT_NO = '否';
 type SavedRecord = Record<string, unknown>;
 
 /**
- * Reads saved data; anything but the JSON text of an object is an error, thrown before any
- * field changes.
+ * Reads saved data; text that is not JSON is an error, thrown before any field changes. JSON
+ * that is no object (null, a list, a number, a text, a boolean) names no values: an empty record.
  *
  * @example readSavedData('{"a":1}') // => { a: 1 }
+ * @example readSavedData('[1]') // => {}
  */
 export function readSavedData(text: unknown): SavedRecord {
   let data: unknown;
@@ -23,7 +24,7 @@ export function readSavedData(text: unknown): SavedRecord {
   } catch (error) {
     throw new Error(`${NOT_JSON_ERROR}: ${(error as Error).message}`);
   }
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error(NOT_JSON_ERROR);
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return {};
   return data as SavedRecord;
 }
 

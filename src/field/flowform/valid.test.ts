@@ -18,7 +18,7 @@ describe('onFlowFormValid: required fields of the current task', () => {
   ])('flow taskid %j, field %s: checked %s', (task, field, checked) => {
     const page = setUp(`<form><div flowForm="flow"${task === null ? '' : ` taskId="${task}"`}>${row(' 事由： ', `<input type="text" required ${field}>`)}</div></form>`);
     expect($('form').onFlowFormValid()).toBe(!checked);
-    expect(page.messages).toEqual(checked ? ['请填写事由：'] : []);
+    expect(page.messages).toEqual(checked ? ['请填写 事由： '] : []);
   });
 
   it('every empty required field raises its own message in document order, without stopping', () => {

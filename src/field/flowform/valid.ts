@@ -9,10 +9,10 @@ export const REQUIRED_MESSAGE = '请填写';
 
 /**
  * The label of a field: the text of the first label element inside the siblings of the field's
- * parent's parent, without the blanks around it ("" without one).
+ * parent's parent, as it stands, blanks included ("" without one) — as `validMForm` reads it.
  */
 export function labelOf(field: Element): string {
-  return jQuery(field).parent().parent().siblings().find('label').first().text().trim();
+  return jQuery(field).parent().parent().siblings().find('label').first().text();
 }
 
 /** A process variable's value: a multiple-choice select gives the list of its chosen values. */

@@ -20,14 +20,18 @@ export const PLACES: readonly Place[] = [
 /** How far from a sample place a position still takes its address. */
 export const PLACE_REACH_M = 1500;
 
+/** Decimals of a readable coordinate: 5 is about a metre, below what a phone's fix can tell. */
+export const COORDINATE_DECIMALS = 5;
+
 /**
- * The coordinates as a reader says them.
+ * The coordinates as a reader says them, rounded to `COORDINATE_DECIMALS` (the position itself,
+ * and so the range test, keeps every digit).
  *
- * @example coordinateText({ lng: 116.404, lat: 39.915 }) // => '东经116.404000°，北纬39.915000°'
+ * @example coordinateText({ lng: 116.403998, lat: 39.915002 }) // => '东经116.40400°，北纬39.91500°'
  */
 export function coordinateText(point: MapPoint): string {
-  const lng = `${point.lng < 0 ? '西经' : '东经'}${Math.abs(point.lng).toFixed(6)}°`;
-  const lat = `${point.lat < 0 ? '南纬' : '北纬'}${Math.abs(point.lat).toFixed(6)}°`;
+  const lng = `${point.lng < 0 ? '西经' : '东经'}${Math.abs(point.lng).toFixed(COORDINATE_DECIMALS)}°`;
+  const lat = `${point.lat < 0 ? '南纬' : '北纬'}${Math.abs(point.lat).toFixed(COORDINATE_DECIMALS)}°`;
   return `${lng}，${lat}`;
 }
 

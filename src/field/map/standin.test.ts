@@ -90,6 +90,90 @@ describe('the offline map', () => {
     port.Geocoder().getLocation(port.Point(116.404, 39.915), (result) => answers.push(result?.address));
     expect(answers).toEqual([]);
     for (const fn of later) fn();
-    expect(answers).toEqual(['辽宁省沈阳市铁西区兴华南街28号', '东经116.404000°，北纬39.915000°']);
+    expect(answers).toEqual(['辽宁省沈阳市铁西区兴华南街28号', '东经116.40400°，北纬39.91500°']);
+  });
+});
+
+describe('the offline map as the sign-in shows it', () => {
+  const pinAt = (port: ReturnType<typeof standInPort>, image: string, point = POINT_1) => {
+    const icon = port.Icon(image, port.Size(30, 40));
+    icon.setImageSize(port.Size(30, 40));
+    return port.Marker(port.Point(point.lng, point.lat), icon) as StandInOverlay;
+  };
+  const zOf = (pin: StandInOverlay) => Number(((pin.layer as L.Marker).getElement() as HTMLElement).style.zIndex);
+
+  it('a second map on the same element replaces the first; calls on the first do nothing and never throw', () => {
+    document.body.innerHTML = '<div id="map"></div>';
+    const { port, map: first } = mapIn('map');
+    first.centerAndZoom(POINT_1, 15);
+    const second = port.Map('map') as StandInMap;
+    expect([first.replaced, second.replaced]).toEqual([true, false]);
+    const pin = pinAt(port, 'images/map/loc_q.png');
+    expect(() => {
+      first.centerAndZoom(POINT_1, 15);
+      first.panTo(POINT_1);
+      first.addOverlay(pin);
+      first.removeOverlay(pin);
+      first.enableScrollWheelZoom(true);
+    }).not.toThrow();
+    expect(first.view()).toBeUndefined();
+    // The element holds the second map alone, and it works.
+    second.centerAndZoom(POINT_1, 15);
+    second.addOverlay(pin);
+    expect(second.view()?.level).toBe(15);
+    expect(document.querySelectorAll('#map .leaflet-map-pane')).toHaveLength(1);
+    expect(document.querySelectorAll('#map .leaflet-control-zoom')).toHaveLength(1);
+    // A third takes over from the second the same way.
+    expect(() => port.Map('map')).not.toThrow();
+    expect(second.replaced).toBe(true);
+  });
+
+  it('has zoom buttons named in Chinese, between vendor levels 3 and 19', () => {
+    document.body.innerHTML = '<div id="map"></div>';
+    const { map } = mapIn('map');
+    const buttons = Array.from(map.container.querySelectorAll('.leaflet-control-zoom a'), (a) => [a.getAttribute('aria-label'), a.getAttribute('role')]);
+    expect(buttons).toEqual([['放大', 'button'], ['缩小', 'button']]);
+    map.centerAndZoom(POINT_1, 25);
+    expect(map.view()?.level).toBe(19);
+    map.centerAndZoom(POINT_1, 1);
+    expect(map.view()?.level).toBe(3);
+  });
+
+  it('shows the legend with the first pin: the blue check point, then the red own position', () => {
+    document.body.innerHTML = '<div id="map"></div>';
+    const { port, map } = mapIn('map');
+    map.centerAndZoom(POINT_1, 15);
+    const legend = () => map.container.querySelector('.hybrid-offline-legend');
+    // A marker of another image (a page using the wrapper) brings no legend.
+    map.addOverlay(pinAt(port, 'images/other.png'));
+    expect(legend()).toBeNull();
+    map.addOverlay(pinAt(port, 'images/map/loc_q.png'));
+    const rows = Array.from(legend()!.children, (row) => [row.querySelector('img')!.getAttribute('src'), row.textContent]);
+    expect(rows).toEqual([
+      ['images/map/loc_q.png', '签到点'],
+      ['images/map/loc_w.png', '我的位置'],
+    ]);
+    map.addOverlay(pinAt(port, 'images/map/loc_w.png'));
+    expect(map.container.querySelectorAll('.hybrid-offline-legend')).toHaveLength(1);
+  });
+
+  it('draws the own position above a check point it stands on, and keeps a dot on the check point above both', () => {
+    document.body.innerHTML = '<div id="map"></div>';
+    const { port, map } = mapIn('map');
+    map.centerAndZoom(POINT_1, 15);
+    // The own position a little north of the point: by latitude alone it would go under.
+    const own = pinAt(port, 'images/map/loc_w.png', { lng: POINT_1.lng, lat: POINT_1.lat + 0.00002 });
+    const point = pinAt(port, 'images/map/loc_q.png');
+    map.addOverlay(point);
+    map.addOverlay(own);
+    expect(zOf(own)).toBeGreaterThan(zOf(point));
+    // Images and sizes as the page gave them.
+    for (const pin of [own, point]) expect((pin.layer as L.Marker).getIcon().options).toMatchObject({ iconSize: [30, 40] });
+    const dot = point.mark as L.CircleMarker;
+    expect([map.leaflet.hasLayer(dot), dot.getLatLng().equals(L.latLng(POINT_1.lat, POINT_1.lng)), dot.options.pane]).toEqual([true, true, 'hybridPointMarks']);
+    expect(Number(map.leaflet.getPane('hybridPointMarks')!.style.zIndex)).toBeGreaterThan(Number(getComputedStyle(map.leaflet.getPane('markerPane')!).zIndex || 600));
+    map.removeOverlay(point);
+    expect([map.leaflet.hasLayer(point.layer), map.leaflet.hasLayer(dot)]).toEqual([false, false]);
+    expect(own.mark).toBeUndefined();
   });
 });

@@ -20,11 +20,17 @@ export const builtInPoints = (): SourcePoint[] => BUILT_IN_POINTS.map((p) => ({ 
 const isNumeric = (value: unknown): boolean =>
   (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
 
-/** Whether a value is a check point in the source form, with numbers (or texts of numbers) that can be drawn. */
+/** A number (or text of one) within −limit…limit: a coordinate on the earth. */
+const isDegrees = (value: unknown, limit: number): boolean => isNumeric(value) && Math.abs(Number(value)) <= limit;
+
+/**
+ * Whether a value is a check point in the source form, with numbers (or texts of numbers) that
+ * can be drawn: a longitude within −180…180 and a latitude within −90…90.
+ */
 export function isSourcePoint(value: unknown): value is SourcePoint {
   if (typeof value !== 'object' || value === null) return false;
   const p = value as Record<string, unknown>;
-  return p.pointId !== undefined && p.pointId !== null && isNumeric(p.longitude) && isNumeric(p.latitude) && isNumeric(p.distance);
+  return p.pointId !== undefined && p.pointId !== null && isDegrees(p.longitude, 180) && isDegrees(p.latitude, 90) && isNumeric(p.distance);
 }
 
 /**

@@ -412,3 +412,84 @@ describe('a map that throws', () => {
     expect(vm.DwPlaceList()).toEqual([]);
   });
 });
+
+describe('edges of the position and the check points', () => {
+  /** Through the start sequence with a map whose distances to point 1 and point 2 are given. */
+  function measuredAt(toPoint1: number, toPoint2: number) {
+    const t = setUp();
+    t.view.getDistance = (_from, to) => (to.lng === POINT_1.lng && to.lat === POINT_1.lat ? toPoint1 : toPoint2);
+    t.vm.initData();
+    t.host.giveUserId(1);
+    t.host.givePosition('123.4', '41.8');
+    return t;
+  }
+
+  /** Each row sets a scene and reads what the page then holds. */
+  type Seen = { isIn: boolean; placeid: unknown; ownMarkers: number; geocodes: number; address: string; points: unknown[]; askedPosition: boolean };
+  const seen = (t: ReturnType<typeof setUp>): Seen => ({
+    isIn: t.vm.isIn(),
+    placeid: t.vm.placeid(),
+    ownMarkers: t.markers('images/map/loc_w.png').length,
+    geocodes: t.map.geocodes.length,
+    address: t.vm.myLocName(),
+    points: t.vm.DwPlaceList().map((p) => p.id),
+    askedPosition: t.host.ops().includes('getLocation'),
+  });
+  const serverPoints = (datas: unknown[]) => {
+    const t = setUp({ pointsFromServer: true });
+    t.vm.initData();
+    t.host.giveUserId(1001);
+    t.host.reply({ result: 'OK', datas });
+    return t;
+  };
+  const GOOD = { pointId: 7, longitude: '123.45', latitude: '41.79', distance: '80' };
+
+  it.each<[string, () => ReturnType<typeof setUp>, Partial<Seen>]>([
+    // 200.005 is the double 200.00499…: decimal rounding keeps it on the radius.
+    ['200.005 m from point 1 (radius 200) is inside', () => measuredAt(200.005, 9999), { isIn: true, placeid: 1 }],
+    ['500.005 m from point 2 (radius 500) is inside', () => measuredAt(9999, 500.005), { isIn: true, placeid: 2 }],
+    ['200.006 m from point 1 is outside', () => measuredAt(200.006, 9999), { isIn: false, placeid: undefined }],
+    [
+      'an empty position after an in-range one: no marker, no geocoding, not inside, placeid kept',
+      () => {
+        const t = located('123.38713', '41.805896');
+        t.vm.getMyLoc();
+        t.host.givePosition('', '');
+        return t;
+      },
+      { isIn: false, placeid: 1, ownMarkers: 0, geocodes: 1 },
+    ],
+    [
+      'a position of infinite numbers after an in-range one',
+      () => {
+        const t = located('123.38713', '41.805896');
+        t.vm.getMyLoc();
+        t.host.givePosition('1e400', 41.8);
+        return t;
+      },
+      { isIn: false, placeid: 1, ownMarkers: 0, geocodes: 1 },
+    ],
+    ['a 1e308 longitude beside a good point: the built-in points, and the position asked', () => serverPoints([GOOD, { ...GOOD, pointId: 8, longitude: 1e308 }]), { points: [1, 2], askedPosition: true }],
+    ['a latitude of 90.5 counts as malformed', () => serverPoints([GOOD, { ...GOOD, pointId: 8, latitude: '90.5' }]), { points: [1, 2] }],
+    ['a longitude of -181 counts as malformed', () => serverPoints([{ ...GOOD, longitude: '-181' }]), { points: [1, 2] }],
+    ['the earth\'s edges -180 and 90 are points', () => serverPoints([GOOD, { ...GOOD, pointId: 9, longitude: '-180', latitude: 90 }]), { points: [7, 9] }],
+    [
+      'a throwing geocoder: the range test still runs (point 1 after a start out of range), the address stays',
+      () => {
+        const t = located('116.404', '39.915');
+        t.map.geocodes[0]!.answer('北京');
+        t.map.Geocoder = () => ({
+          getLocation: () => {
+            throw new Error('geocoder down');
+          },
+        });
+        t.vm.getMyLoc();
+        t.host.givePosition('123.38713', '41.805896');
+        return t;
+      },
+      { isIn: true, placeid: 1, ownMarkers: 1, address: '北京' },
+    ],
+  ])('%s', (_label, scene, want) => {
+    expect(seen(scene())).toMatchObject(want);
+  });
+});

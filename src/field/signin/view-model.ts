@@ -9,6 +9,7 @@ import { formatDate } from '../../util/date/format.ts';
 import { BD09_To_GPS, GPS_To_BD09 } from '../../util/geo/mapconvert.ts';
 import { debugWarn } from '../../util/debug.ts';
 import { setting } from '../../util/settings.ts';
+import { CHECK_POINT_IMAGE, OWN_POSITION_IMAGE } from '../map/markers.ts';
 import type { MapOverlay, MapPort, MapView } from '../map/port.ts';
 import { builtInPoints, pointsOfReply, type SourcePoint } from './points.ts';
 
@@ -24,8 +25,8 @@ export const CLOCK_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 export const CLOCK_PERIOD_MS = 1000;
 export const POINT_ZOOM = 15;
 export const CIRCLE_STYLE = { strokeColor: '#38ADFF', strokeWeight: 1.5, fillColor: '#38ADFF', fillOpacity: 0.1 } as const;
-export const POINT_IMAGE = 'images/map/loc_q.png';
-export const OWN_IMAGE = 'images/map/loc_w.png';
+export const POINT_IMAGE = CHECK_POINT_IMAGE;
+export const OWN_IMAGE = OWN_POSITION_IMAGE;
 export const MARKER_SIZE = { width: 30, height: 40 } as const;
 
 /** Settings that send the check points and the sign-in through the server (both off by default). */
@@ -82,6 +83,15 @@ function quietly(fn: () => void): void {
     debugWarn('sign-in: a step stopped', error);
   }
 }
+
+/**
+ * Metres rounded to two decimals as decimal text rounds them (`toFixed(2)` of the double):
+ * 200.00499… stays 200.00, where `Math.round(m * 100) / 100` would lift it onto the tie and up.
+ *
+ * @example hundredths(200.005) // => 200
+ * @example hundredths(200.006) // => 200.01
+ */
+export const hundredths = (metres: number): number => Number(Number(metres).toFixed(2));
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -204,8 +214,12 @@ export class SignInViewModel {
     const p = (typeof position === 'object' && position !== null ? position : {}) as { Log?: unknown; Lat?: unknown };
     const lon = degrees(p.Log);
     const lat = degrees(p.Lat);
-    // A position that is no pair of numbers cannot be drawn or measured: like a failed request.
-    if (!Number.isFinite(lon) || !Number.isFinite(lat)) return;
+    // A position that is no pair of numbers cannot be drawn or measured: no marker, no address,
+    // and the screen must not go on saying "in range" for an earlier fix. `placeid` stays.
+    if (!Number.isFinite(lon) || !Number.isFinite(lat)) {
+      this.isIn(false);
+      return;
+    }
     const { map } = this.env;
     const gps = BD09_To_GPS(lon, lat);
     const bd = GPS_To_BD09(gps.lon, gps.lat);
@@ -216,15 +230,18 @@ export class SignInViewModel {
     this.map.addOverlay(marker);
     this.myLocLay = marker;
     this.map.panTo(own);
-    map.Geocoder().getLocation(own, (result) => {
-      quietly(() => {
-        if (result && typeof result.address === 'string') this.myLocName(result.address);
-      });
-    });
+    // The range test does not depend on the address: a geocoder that throws ends its own step only.
+    quietly(() =>
+      map.Geocoder().getLocation(own, (result) => {
+        quietly(() => {
+          if (result && typeof result.address === 'string') this.myLocName(result.address);
+        });
+      }),
+    );
     let found: CheckPoint | undefined;
     for (const point of this.DwPlaceList()) {
       const metres = this.map.getDistance(own, map.Point(Number(point.lon), Number(point.lat)));
-      if (Math.round(metres * 100) / 100 <= Number(point.distance)) {
+      if (hundredths(metres) <= Number(point.distance)) {
         found = point;
         break;
       }

@@ -2,7 +2,11 @@
 import ko from 'knockout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHost } from '../../native/host/fake.ts';
+import { createDeviceBackend } from '../../native/device.ts';
+import { onDocumentDeviceReady } from '../../native/host/device-ready.ts';
 import { createLocalBackend } from '../../native/local.ts';
+import { createPlugins } from '../../native/plugins/plugins.ts';
+import { createGate } from '../../shell/gate.ts';
 import { createFakeKit } from '../../ui/testing/fake-kit.ts';
 import { assemblePage } from './page-startup.ts';
 
@@ -47,9 +51,29 @@ describe('the start-up assembler', () => {
     const shell = assemblePage({ variant: 'main', depth: 1, write });
     expect(shell).toBe(theirs);
     expect(write).not.toHaveBeenCalled();
-    expect(warn.mock.calls.map((c) => c[0])).toEqual([
-      '"hostReady" is already defined on this page; the existing one is kept.',
-      '"HA" is already defined on this page; the existing one is kept.',
-    ]);
+    // The gate of the first is taken as it is, without a word: a chart page's head brings one.
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['"HA" is already defined on this page; the existing one is kept.']);
+  });
+
+  // A chart page's head puts the gate down before the body loads (js/gate.js); the page
+  // script at the end of the body must start through that gate, whenever the host reports.
+  it.each([
+    ['before the page script', ['ready', 'start']],
+    ['after it', ['start', 'ready']],
+    ['before and after it', ['ready', 'start', 'ready']],
+  ])('device ready %s, on the gate the head put down: init runs exactly once', (_, steps) => {
+    const gate = createGate(onDocumentDeviceReady);
+    win.hostReady = gate;
+    let inits = 0;
+    const host = createFakeHost();
+    for (const step of steps) {
+      if (step === 'ready') document.dispatchEvent(new Event('deviceready'));
+      else {
+        const shell = assemblePage({ variant: 'main', depth: 1, write: () => {}, bridge: () => createDeviceBackend(host, createPlugins(host)) });
+        shell.startPage({ label: 'bound', init: () => void (inits += 1) });
+      }
+    }
+    expect(win.hostReady).toBe(gate);
+    expect([gate.isReady, inits]).toEqual([true, 1]);
   });
 });

@@ -2,11 +2,12 @@
 // script that brings its own bridge, `nativeInterface`, each put on the page unless one is there.
 import { cordovaHost } from '../../native/host/cordova.ts';
 import type { NativeInterface } from '../../native/types.ts';
-import { createGate, type HostReadyGate } from '../../shell/gate.ts';
+import { createGate, pageGate, type HostReadyGate } from '../../shell/gate.ts';
 import { createShell, rootFromScript, writeIntoPage, type HybridShell, type ShellVariant } from '../../shell/ha.ts';
 import type { KitFactory } from '../../shell/kit-port.ts';
 import { startPage, type StartResult, type ViewModelSource } from '../../shell/start.ts';
 import { definePageGlobal } from './page-globals.ts';
+import { debugError } from '../../util/debug.ts';
 
 /** `HA` as pages see it: the shell plus the whole start-up in one call. */
 export interface PageShell extends HybridShell {
@@ -37,7 +38,9 @@ export interface PageKind {
  */
 export function assemblePage(kind: PageKind): PageShell {
   const script = document.currentScript as HTMLScriptElement | null;
-  const gate: HostReadyGate = definePageGlobal('hostReady', createGate(cordovaHost.onDeviceReady));
+  // A chart page's head already has its gate (js/gate.js), listening since before the body
+  // loaded; the start-up takes that one. Elsewhere the shell brings the gate.
+  const gate: HostReadyGate = pageGate() ?? definePageGlobal('hostReady', createGate(cordovaHost.onDeviceReady, debugError));
   const own = createShell(kind.variant, {
     userAgent: () => navigator.userAgent,
     write: kind.write ?? writeIntoPage,

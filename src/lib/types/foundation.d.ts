@@ -87,7 +87,7 @@ interface HybridPlugin {
 
 /** (shell*.js, chart pages) The shell. */
 declare var HA: HybridShell;
-/** (shell*.js, chart pages) The device-ready gate. */
+/** (shell*.js; on a chart page js/gate.js, the last script of its head) The device-ready gate. */
 declare var hostReady: HybridHostReady;
 /** (native-*.js; a chart page's own) The bridge to the host. */
 declare var nativeInterface: HybridNativeInterface;

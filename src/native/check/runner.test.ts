@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostPort } from '../host/port.ts';
 import type { Callback } from '../types.ts';
+import { KEEP_CHARS, cutNote } from './report.ts';
 import { createBridgeCheck } from './runner.ts';
 
 type Script = (success: Callback, failure: Callback) => void;
@@ -147,6 +148,14 @@ describe('bridge self-check', () => {
     expect(JSON.parse(text)).toBeTruthy();
   });
 
+  it('masks secret-looking fields of a failure value quoted in the reason', async () => {
+    const { host, check } = setup({ ...GOOD, UserInfo: (_s, f) => f?.({ reason: 'expired', token: 'T-SECRET' }) });
+    host.fireReady();
+    const report = await runAll(check);
+    expect(line(report, 'getUserInfo').reason).toBe('调用了失败回调：{"reason":"expired","token":"***"}');
+    expect(JSON.stringify(report)).not.toContain('T-SECRET');
+  });
+
   it('posts nothing for a command that is not a JSON object, and reports the server answer', async () => {
     const exec = vi.fn();
     const { host, check } = setup({ ...GOOD });
@@ -172,5 +181,67 @@ describe('bridge self-check', () => {
     expect(line(check.report(), 'taking')).toMatchObject({ status: 'todo', callback: 'success', sent: [{ service: null, via: 'navigator.camera.getPicture' }] });
     check.mark('taking', 'fail');
     expect(line(check.report(), 'taking')).toMatchObject({ status: 'fail' });
+  });
+
+  describe('a huge host answer', () => {
+    const FIVE_MB = 5 * 1024 * 1024;
+    const huge = 'x'.repeat(FIVE_MB);
+    const json = (v: unknown) => JSON.stringify(v).length;
+
+    it.each<[string, unknown, (answer: unknown) => Record<string, Script>, string, Record<string, unknown>]>([
+      ['a 5 MB user id still passes', huge, (a) => ({ getUserId: (s) => s?.(a) }), 'getUsId', { status: 'pass' }],
+      // The flaw lies far past what the report keeps: the verdict read the whole answer.
+      ['a position with 5 MB before its out-of-range Log fails', { pad: huge, Log: 200, Lat: 41 }, (a) => ({ GetLocation: (s) => s?.(a) }), 'getLocation', { status: 'fail', reason: '应答格式不对：Log = 200 超出 ±180 度' }],
+      ['a position with 5 MB and no Lat fails', { pad: huge, Log: '123.4' }, (a) => ({ GetLocation: (s) => s?.(a) }), 'getLocation', { status: 'fail', reason: '应答格式不对：缺少 Lat' }],
+      ['a 5 MB position that is no object fails', [huge], (a) => ({ GetLocation: (s) => s?.(a) }), 'getLocation', { status: 'fail', reason: expect.stringMatching(/^应答格式不对：位置应为带 Log 和 Lat 的对象，收到 \["x+…［已截断，全长 \d+ 字符］$/) }],
+      ['a 5 MB failure value', huge, (a) => ({ getUserId: (_s, f) => f?.(a) }), 'getUsId', { status: 'fail', callback: 'failure', reason: expect.stringContaining(cutNote(FIVE_MB)) }],
+      ['a 5 MB user info object', { name: huge }, (a) => ({ UserInfo: (s) => s?.(a) }), 'getUserInfo', { status: 'pass' }],
+    ])('%s, and the report keeps a few kilobytes of it, marked as cut', async (_label, answer, scripts, operation, verdict) => {
+      const length = typeof answer === 'string' ? answer.length : json(answer);
+      const { host, check } = setup({ ...GOOD, ...scripts(answer) });
+      host.fireReady();
+      const report = await runAll(check);
+      const got = line(report, operation);
+      expect(got).toMatchObject({ ...verdict, answerCut: { length, kept: KEEP_CHARS } });
+      expect(String(got.answer)).toHaveLength(KEEP_CHARS + cutNote(length).length);
+      expect(String(got.answer).endsWith(cutNote(length))).toBe(true);
+      expect(String(got.reason).length).toBeLessThan(KEEP_CHARS + 100);
+      expect(json(report)).toBeLessThan(64 * 1024);
+      // The other lines are untouched.
+      expect(line(report, 'getFriends').answerCut).toBeUndefined();
+    });
+
+    it('keeps an answer of exactly the limit whole, and cuts one character more', async () => {
+      const { host, check } = setup({ ...GOOD, getUserId: (s) => s?.('1'.repeat(KEEP_CHARS)), UserInfo: (s) => s?.('2'.repeat(KEEP_CHARS + 1)) });
+      host.fireReady();
+      const report = await runAll(check);
+      expect(line(report, 'getUsId')).toMatchObject({ answer: '1'.repeat(KEEP_CHARS) });
+      expect(line(report, 'getUsId').answerCut).toBeUndefined();
+      expect(line(report, 'getUserInfo')).toMatchObject({ answerCut: { length: KEEP_CHARS + 1 } });
+    });
+
+    it('never cuts a surrogate pair in two', async () => {
+      const { host, check } = setup({ ...GOOD, getUserId: (s) => s?.('a'.repeat(KEEP_CHARS - 1) + '😀'.repeat(10)) });
+      host.fireReady();
+      const answer = String(line(await runAll(check), 'getUsId').answer);
+      expect(answer.startsWith('a'.repeat(KEEP_CHARS - 1) + '…')).toBe(true);
+    });
+
+    it('cuts a huge server reply, and a manual check answered again short drops the mark', async () => {
+      let reply: unknown = { result: 'OK', datas: huge };
+      const length = json(reply);
+      const { check } = setup({ ...GOOD, HttpRequest: (s) => s?.(reply), HttpRequestTo: (s) => s?.(reply) });
+      const sending = check.sendServer('s/appmain', '{"cmd":"x"}');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await sending).toMatchObject({ status: 'pass', answerCut: { length } });
+      check.runManual('doPostSk', { serverPath: 's/appmain' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(line(check.report(), 'doPostSk')).toMatchObject({ answerCut: { length } });
+      reply = { result: 'OK' };
+      check.runManual('doPostSk', { serverPath: 's/appmain' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(line(check.report(), 'doPostSk')).toMatchObject({ answer: { result: 'OK' } });
+      expect(line(check.report(), 'doPostSk').answerCut).toBeUndefined();
+    });
   });
 });

@@ -6,7 +6,7 @@ import type { Callback, DeviceBackend } from '../types.ts';
 import { maskSecrets } from '../../util/mask.ts';
 import { AUTO_CHECKS, MANUAL_CHECKS, type AutoCheck, type ManualContext } from './catalogue.ts';
 import { recordingHost, type SentCall } from './recorder.ts';
-import { maskedReport, summarize, type BridgeReport, type CheckLine } from './report.ts';
+import { answerFields, answerText, keepShort, maskedReport, summarize, type BridgeReport, type CheckLine } from './report.ts';
 import { debugError } from '../../util/debug.ts';
 
 /** How long an automatic check waits for an answer unless the caller says otherwise. */
@@ -51,14 +51,8 @@ function target(sent: SentCall[]): Pick<CheckLine, 'service' | 'action'> {
   return { service: first?.service ?? null, action: first?.action ?? null };
 }
 
-const plain = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-};
+/** An answer inside a reason: masked, and cut short when long. */
+const plain = (value: unknown): string => keepShort(answerText(maskSecrets(value)));
 
 interface Answers {
   first?: { which: 'success' | 'failure'; value: unknown; at: number };
@@ -138,6 +132,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
     return maskSecrets(sent) as SentCall[];
   }
 
+  /** The verdict on the whole answer; what its reason quotes of the answer is cut short. */
   function verdict(check: AutoCheck, answers: Answers, limit: number): Pick<CheckLine, 'status' | 'reason'> {
     const first = answers.first;
     if (check.silentByDesign) {
@@ -147,7 +142,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
     if (answers.count > 1) return { status: 'fail', reason: `回调被调用了 ${answers.count} 次，应当只有一次` };
     if (first.which === 'failure') return { status: 'fail', reason: `调用了失败回调：${plain(first.value)}` };
     const shape = check.shape?.(first.value);
-    if (shape && !shape.ok) return { status: 'fail', reason: `应答格式不对：${shape.problem}` };
+    if (shape && !shape.ok) return { status: 'fail', reason: `应答格式不对：${keepShort(shape.problem)}` };
     if (first.at > limit / 2) return { status: 'warn', reason: `应答用时 ${Math.round(first.at)} 毫秒，超过时限（${limit} 毫秒）的一半` };
     return { status: 'pass', reason: check.shape ? '应答及时，格式正确' : '应答及时（内容由原生端决定）' };
   }
@@ -164,7 +159,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
             ms: answers.first ? Math.round(answers.first.at) : null,
             callback: answers.first?.which ?? null,
             answers: answers.count,
-            ...(answers.first ? { answer: maskSecrets(answers.first.value) } : {}),
+            ...answerFields(answers.first),
           });
           resolve(line);
           changed();
@@ -235,7 +230,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
             ms: answers.first ? Math.round(answers.first.at) : null,
             callback: answers.first?.which ?? null,
             answers: answers.count,
-            ...(answers.first ? { answer: maskSecrets(answers.first.value) } : {}),
+            ...answerFields(answers.first),
             reason: answers.first
               ? `${answers.first.which === 'success' ? '成功' : '失败'}回调${answers.count > 1 ? `被调用了 ${answers.count} 次` : ''}；请标记结果`
               : '已发出，未收到应答；请标记结果',
@@ -297,7 +292,7 @@ export function createBridgeCheck(env: CheckEnvironment): BridgeCheckController 
               ms: first ? Math.round(first.at) : null,
               callback: first?.which ?? null,
               answers: answers.count,
-              ...(first ? { answer: maskSecrets(first.value) } : {}),
+              ...answerFields(first),
             });
             resolve(line);
             changed();

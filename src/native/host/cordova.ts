@@ -7,6 +7,7 @@
 import { invoke } from '../../util/callback.ts';
 import type { Callback } from '../types.ts';
 import type { CameraOptions, HostPort } from './port.ts';
+import { onDocumentDeviceReady } from './device-ready.ts';
 import { debugError } from '../../util/debug.ts';
 
 type ExecFn = (success: Callback, failure: Callback, service: string, action: string, args: unknown[]) => void;
@@ -71,6 +72,6 @@ export const cordovaHost: HostPort = {
     callCamera('getCamera_t', failure, (camera) => camera.getCamera_t?.(success, failure, mode));
   },
   onDeviceReady(fn) {
-    document.addEventListener('deviceready', () => fn(), false);
+    onDocumentDeviceReady(fn);
   },
 };

@@ -9,7 +9,7 @@ import { axisTooltip, containedGrid } from './shared.ts';
  *
  * @example barsOption({ yAxiis: ['一楼'], series: [{ type: 'bar', name: '欠费', data: [5] }] })
  * // => { title: { text: '' }, tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, … }, legend: {},
- * //      grid: { left: '3%', right: '8%', bottom: '3%', … }, xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+ * //      grid: { left: '3%', right: '8%', bottom: '3%', … }, xAxis: { type: 'value', boundaryGap: [0, 0.01], axisLabel: { showMaxLabel: true, hideOverlap: true } },
  * //      yAxis: { type: 'category', data: ['一楼'] }, series: [{ type: 'bar', name: '欠费', data: [5] }] }
  */
 export function barsOption(payload: unknown): Record<string, unknown> | null {
@@ -19,7 +19,11 @@ export function barsOption(payload: unknown): Record<string, unknown> | null {
     tooltip: axisTooltip({ axisPointer: { type: 'shadow' } }),
     legend: { top: 'top' },
     grid: containedGrid({ left: '3%', right: '8%', bottom: '3%' }),
-    xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+    // The largest value's label always drawn, so the plot is sized to hold it inside the right
+    // margin (otherwise it may be left out of the sizing and then drawn half outside); labels
+    // that would overlap a neighbour are left out, as the long category texts leave a phone's
+    // value axis room for only a few.
+    xAxis: { type: 'value', boundaryGap: [0, 0.01], axisLabel: { showMaxLabel: true, hideOverlap: true } },
     // `yAxiis` as the host writes it into the payload; the host depends on the spelling.
     yAxis: { type: 'category', data: categoryField(payload, 'yAxiis') },
     series: seriesField(payload, 'series'),

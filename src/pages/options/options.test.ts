@@ -4,6 +4,7 @@ import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { afterEach, describe, expect, it } from 'vitest';
 import { barsOption } from './bars.ts';
+import { forLibrary } from './shared.ts';
 import { linesOption, titlesAlert } from './lines.ts';
 import { networkOption } from './network.ts';
 import { revenueOption } from './revenue.ts';
@@ -45,7 +46,7 @@ describe('category pages', () => {
     expect(option).toMatchObject({
       tooltip: { trigger: 'axis' },
       legend: { data: ['A', 'B'] },
-      grid: { left: '3%', right, bottom: '3%', containLabel: true },
+      grid: { left: '3%', right, bottom: '3%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
       xAxis: { type: 'category', boundaryGap: false, data: ['1月', '2月'] },
       yAxis: { type: 'value' },
     });
@@ -61,11 +62,30 @@ describe('category pages', () => {
       title: { text: '' },
       tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
       legend: {},
-      grid: { left: '3%', right: '8%', bottom: '3%', containLabel: true },
-      xAxis: { type: 'value', boundaryGap: [0, 0.01] },
+      grid: { left: '3%', right: '8%', bottom: '3%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+      xAxis: { type: 'value', boundaryGap: [0, 0.01], axisLabel: { showMaxLabel: true } },
       yAxis: { type: 'category', data: ['一楼', '二楼'] },
       series: bars,
     });
+  });
+
+  // ECharts 6 takes its former label sizing whenever it finds `containLabel`, so only the
+  // releases before it, which know no outer bounds, may get it.
+  it.each([
+    ['6.1.0', false],
+    ['7.0.0-beta', false],
+    [undefined, false],
+    ['5.4.3', true],
+    ['4.9.0', true],
+  ])('on a library of release %s the kept-inside plot says containLabel: %s', (version, legacy) => {
+    for (const option of [linesOption(lines, 'index')!, barsOption({ yAxiis: ['一楼'], series: [] })!]) {
+      const read = forLibrary(option, version) as { grid: Record<string, unknown> };
+      expect(read.grid).toMatchObject({ outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' });
+      expect(read.grid.containLabel).toBe(legacy ? true : undefined);
+      expect(option.grid).not.toHaveProperty('containLabel');
+    }
+    const revenue = revenueOption({ xData: [], datas: [] })!;
+    expect(forLibrary(revenue, version)).toBe(revenue);
   });
 
   it('line_revenue: one smoothed line in the line colour over a gradient from top to bottom colour', () => {

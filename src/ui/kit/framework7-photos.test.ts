@@ -33,3 +33,24 @@ describe('the Framework7 port photo browser', () => {
     expect(el.querySelectorAll('.photo-browser-slide')).toHaveLength(2);
   });
 });
+
+describe('photo slides have a text alternative', () => {
+  const alts = (photos: Array<string | { url: string; caption?: string }>): string[] => {
+    for (const old of Array.from(document.querySelectorAll('.photo-browser-popup'))) old.remove();
+    kit.photoBrowser({ photos, closeText: '关闭', ofText: '/' });
+    return Array.from(document.querySelectorAll('.photo-browser-popup .photo-browser-slide img')).map((img) => img.getAttribute('alt') ?? '');
+  };
+
+  it.each([
+    [['a.svg', { url: 'b.svg', caption: '东门道闸' }], ['图片 1/2', '东门道闸']],
+    [[{ url: 'a.svg', caption: '  ' }, 'b.svg'], ['图片 1/2', '图片 2/2']],
+  ])('%j: the caption, else "图片 n/N"', (photos, want) => {
+    expect(alts(photos)).toEqual(want);
+  });
+
+  it('the browser is a named modal dialog', () => {
+    alts(['a.svg']);
+    const el = document.querySelector<HTMLElement>('.photo-browser-popup')!;
+    expect([el.getAttribute('role'), el.getAttribute('aria-modal'), el.getAttribute('aria-label')]).toEqual(['dialog', 'true', '图片浏览']);
+  });
+});

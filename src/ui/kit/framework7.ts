@@ -22,10 +22,9 @@ import type {
   KitTheme,
 } from '../../shell/kit-port.ts';
 import { escapeHtml } from '../../util/escape.ts';
-import { ANDROID_THEME_COLOUR } from '../../shell/ha.ts';
-
-/** The app's one brand colour on top of either theme (the kit derives its Material scheme from it). */
-const BRAND_COLOUR = ANDROID_THEME_COLOUR;
+// The app's one brand colour on top of either theme (the kit derives its Material scheme from it).
+import { BRAND_COLOUR } from './brand.ts';
+import { installModalFocus, openOnEnter, type ModalEvents } from './modal-focus.ts';
 
 Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
 
@@ -88,18 +87,34 @@ interface F7PhotoEntry {
   caption?: unknown;
 }
 const photoUrl = (photo: F7PhotoEntry | string): string => escapeHtml(typeof photo === 'string' ? photo : (photo.url ?? ''));
-const photoSlide = (photo: F7PhotoEntry | string, index: number, lazy: boolean): string =>
+/** A slide's text alternative: its caption, else "图片 n/N". */
+export function photoAlt(photo: F7PhotoEntry | string, index: number, count: number): string {
+  const caption = typeof photo === 'string' || photo.caption === undefined || photo.caption === null ? '' : String(photo.caption).trim();
+  return caption || `图片 ${index + 1}/${count}`;
+}
+/** The browser calls the templates on itself; the count comes from its photos. */
+interface F7PhotoBrowserThis {
+  params?: { photos?: unknown[] };
+}
+const photoSlide = (photo: F7PhotoEntry | string, index: number, lazy: boolean, count: number): string =>
   `<div class="photo-browser-slide${lazy ? ' photo-browser-slide-lazy' : ''} swiper-slide" data-swiper-slide-index="${index}">` +
   (lazy ? '<div class="swiper-lazy-preloader"></div>' : '') +
-  `<span class="swiper-zoom-container"><img${lazy ? ' loading="lazy"' : ''} src="${photoUrl(photo)}"></span></div>`;
+  `<span class="swiper-zoom-container"><img${lazy ? ' loading="lazy"' : ''} src="${photoUrl(photo)}" alt="${escapeHtml(photoAlt(photo, index, count))}"></span></div>`;
+const countOf = (browser: F7PhotoBrowserThis | undefined, index: number): number => browser?.params?.photos?.length ?? index + 1;
 const photoTemplates = {
-  renderPhoto: (photo: F7PhotoEntry | string, index: number) => photoSlide(photo, index, false),
-  renderLazyPhoto: (photo: F7PhotoEntry | string, index: number) => photoSlide(photo, index, true),
-  renderObject: (photo: F7PhotoEntry | string, index: number) => photoSlide(photo, index, false),
+  renderPhoto(this: F7PhotoBrowserThis, photo: F7PhotoEntry | string, index: number) {
+    return photoSlide(photo, index, false, countOf(this, index));
+  },
+  renderLazyPhoto(this: F7PhotoBrowserThis, photo: F7PhotoEntry | string, index: number) {
+    return photoSlide(photo, index, true, countOf(this, index));
+  },
+  renderObject(this: F7PhotoBrowserThis, photo: F7PhotoEntry | string, index: number) {
+    return photoSlide(photo, index, false, countOf(this, index));
+  },
   renderCaption: (caption: unknown, index: number) =>
     `<div class="photo-browser-caption" data-caption-index="${index}">${escapeHtml(caption)}</div>`,
   renderThumb: (thumb: F7PhotoEntry | string, index: number) =>
-    `<div class="photo-browser-thumbs-slide swiper-slide" data-swiper-slide-index="${index}"><img src="${photoUrl(thumb)}" loading="lazy"></div>`,
+    `<div class="photo-browser-thumbs-slide swiper-slide" data-swiper-slide-index="${index}"><img src="${photoUrl(thumb)}" alt="" loading="lazy"></div>`,
 };
 
 /** The element Framework7 mounts on: the page's `#app` when it has one, else the body. */
@@ -115,6 +130,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     darkMode: false,
     colors: { primary: BRAND_COLOUR },
   } as ConstructorParameters<typeof Framework7>[0]) as unknown as F7App;
+  installModalFocus(app as unknown as ModalEvents);
 
   const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {
     const manager = app[kind];
@@ -212,6 +228,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
           },
         },
       });
+      const stopKeys = openOnEnter(options.inputEl, () => void picker.open());
       return {
         get opened() {
           return Boolean(picker.opened);
@@ -223,7 +240,10 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         close: () => void picker.close(),
         setValue: (values) => picker.setValue(toRows(values)),
         getValue: () => fromRows(picker.getValue() ?? picker.value).values,
-        destroy: () => picker.destroy?.(),
+        destroy: () => {
+          stopKeys();
+          picker.destroy?.();
+        },
       };
     },
     calendar(options: KitCalendarOptions): KitCalendar {
@@ -237,6 +257,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
             : {}),
         },
       });
+      const stopKeys = openOnEnter(options.inputEl, () => void calendar.open());
       return {
         get opened() {
           return Boolean(calendar.opened);
@@ -245,7 +266,10 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         close: () => void calendar.close(),
         setValue: (dates) => calendar.setValue(dates),
         getValue: () => calendar.getValue() ?? [],
-        destroy: () => calendar.destroy?.(),
+        destroy: () => {
+          stopKeys();
+          calendar.destroy?.();
+        },
       };
     },
     appRoot() {

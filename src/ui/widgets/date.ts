@@ -12,7 +12,12 @@ export function isBlockedDay(day: Date): boolean {
 }
 
 /** `vm_date`: reads `date` from its own parameters (not under `params`). */
+/** Numbers the widget's titles, so each input names itself by its own title. */
+let titles = 0;
+
 export class vm_date {
+  /** Id of this widget's block title, which labels its input. */
+  readonly titleId = `date-widget-title-${(titles += 1)}`;
   readonly date: unknown;
   // The kit ignores functions nested inside a `disabled` list; a top-level function is honoured.
   readonly options = { disabled: isBlockedDay };

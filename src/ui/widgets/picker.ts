@@ -11,7 +11,12 @@ export interface PickerGroup {
 export const PICKER_WIDGET_CAPTION = '-全部-';
 
 /** `vm_picker`: placed by component placement, so the caller's object arrives as `params.params`. */
+/** Numbers the widget's titles, so each input names itself by its own title. */
+let titles = 0;
+
 export class vm_picker {
+  /** Id of this widget's block title, which labels its input. */
+  readonly titleId = `picker-widget-title-${(titles += 1)}`;
   readonly group: unknown;
   readonly groups = ko.observableArray<PickerGroup>([
     { id: 1, name: 'g1' },

@@ -1,9 +1,10 @@
 // The charge form end to end: bills, the form, both payment methods through the sandbox gateway and landing page.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_BINDING } from '../../../sandbox/sample/branches.ts';
 import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
 import { THEMES } from '../ui/themes.ts';
+import { choose, formValue } from './form-steps.ts';
 
 const KEY = SAMPLE_BINDING.publicKey;
 let browser: Browser;
@@ -14,39 +15,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Reads a member of the charge form's view model. */
-const formValue = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const ko = (window as unknown as { ko: { dataFor(el: Element): Record<string, () => unknown> } }).ko;
-    const el = document.getElementById('chargeEdit');
-    return el ? ko.dataFor(el)[n]!() : 'no form';
-  }, name);
-
 /** Orders the sandbox saved with this remark. */
 async function ordersWith(remark: string): Promise<number> {
   const list = (await (await fetch(sandboxUrl('__sandbox/requests'))).json()) as Array<{ body?: { cmd?: string; remark?: string } }>;
   return list.filter((r) => r.body?.cmd === 'pmsapp_saveOrder' && r.body.remark === remark).length;
-}
-
-async function choose(page: Page, input: string, entry: string): Promise<void> {
-  await page.click(input);
-  const picker = page.locator('.picker.modal-in');
-  await picker.waitFor();
-  // The wheel scrolls to the tapped entry and the value follows the scroll: Done only once the
-  // wheel has got there, as a user sees it settle (a busy machine scrolls slowly, and may miss
-  // a tap made while the sheet still slides in: then the user taps again).
-  const item = picker.locator('.picker-item', { hasText: entry });
-  await item.click();
-  await expect
-    .poll(async () => {
-      const selected = await picker.locator('.picker-item-selected').innerText();
-      if (selected !== entry) await item.click();
-      return selected;
-    })
-    .toBe(entry);
-  await picker.locator('.toolbar a').click();
-  await picker.waitFor({ state: 'detached' }).catch(() => undefined);
-  await expect.poll(() => page.locator('.picker.modal-in').count()).toBe(0);
 }
 
 describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
@@ -54,16 +26,22 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
     const opened = await openPage(browser, { userAgent, hostSim: { readyDelayMs: 20, answerDelayMs: 30 } });
     const consoleLines: string[] = [];
     opened.page.on('console', (m) => consoleLines.push(m.text()));
+    // The runner dismisses alert boxes by itself: record them, so an alert never passes for "nothing happened".
+    const alerts: string[] = [];
+    opened.page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss().catch(() => undefined);
+    });
     await opened.page.goto(sandboxUrl('demo/charge/index.html?backend=device'));
     await opened.page.click(`#customer-${customer}`);
     for (const bill of uncheck) await opened.page.click(`#bill-${bill}`);
     await opened.page.click('#open-charge');
     await opened.page.locator('#chargeEdit').waitFor();
-    return { ...opened, consoleLines };
+    return { ...opened, consoleLines, alerts };
   }
 
   it('method 10: the order, then the gateway page that finds the MAC genuine; a tampered amount is rejected', async () => {
-    const { page, context, errors, consoleLines } = await openForm();
+    const { page, context, errors, consoleLines, alerts } = await openForm();
     expect([await page.innerText('#zzje'), await page.innerText('#yzxm'), await page.inputValue('#ysje')]).toEqual(['637.05', '王芳', '637.05']);
     await expect.poll(() => formValue(page, 'merchantsNo')).toBe(SAMPLE_BINDING.merchantsNo);
     // Nothing on the form writes the method before the user picks one.
@@ -96,12 +74,12 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
     expect(await page.getAttribute('#verdict', 'data-verdict')).toBe('tampered');
     await page.goto(address.replace(/&MAC=\w+$/, ''));
     expect(await page.getAttribute('#verdict', 'data-verdict')).toBe('missing-mac');
-    expect(errors).toEqual([]);
+    expect([errors, alerts]).toEqual([[], []]);
     await context.close();
   });
 
   it('method 11: the order, the payment address, and the landing page with a genuine request', async () => {
-    const { page, context, errors, consoleLines } = await openForm('C1001', ['1202']);
+    const { page, context, errors, consoleLines, alerts } = await openForm('C1001', ['1202']);
     expect(await page.innerText('#zzje')).toBe('600.25');
     await expect.poll(() => formValue(page, 'orderNum')).toBe(SAMPLE_BINDING.orderNum);
     const remark = `e2e-11-${Date.now()}-${Math.random()}`;
@@ -124,12 +102,12 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
     expect(await page.getAttribute('#landing-verdict', 'data-verdict')).toBe('issued');
     expect(await page.getAttribute('#verdict', 'data-verdict')).toBe('genuine');
     expect(await page.innerText('body')).toMatch(/¥600\.25[\s\S]*支付宝支付/);
-    expect(errors).toEqual([]);
+    expect([errors, alerts]).toEqual([[], []]);
     await context.close();
   });
 
   it('bills of the unbound branch: the dialog, and paying sends no order', async () => {
-    const { page, context, errors } = await openForm('C2002');
+    const { page, context, errors, alerts } = await openForm('C2002');
     const dialog = page.locator('.dialog.modal-in');
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('分公司未绑定支付信息！');
@@ -141,7 +119,7 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
     await page.locator('.dialog.modal-in').waitFor();
     expect(await ordersWith(remark)).toBe(0);
     expect(await page.locator('.host-sim-notice').count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect([errors, alerts]).toEqual([[], []]);
     await context.close();
   });
 

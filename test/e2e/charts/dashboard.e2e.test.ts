@@ -57,3 +57,47 @@ describe('dashboard demo', () => {
     await context.close();
   });
 });
+
+// On a real host a request made before device-ready can be lost without a word. This host
+// drops every bridge call until it has reported ready, and reports 400 ms after the page loaded.
+describe('dashboard on the device back-end, on a host that takes calls only once ready', () => {
+  const DROP_UNTIL_READY = `<script>(function () {
+    var ready = false, exec = window.cordova.exec;
+    window.__dropped = [];
+    document.addEventListener('deviceready', function () { ready = true; });
+    window.cordova.exec = function (s, f, service, action) {
+      if (ready) return exec.apply(this, arguments);
+      window.__dropped.push(service + '.' + action);
+    };
+  })();</script>`;
+
+  it.each([
+    ['built in init, as the README shows', (html: string) => html],
+    // The old pattern builds it before the gate; its first request now waits for the gate itself.
+    ['built by HA.startPage(ViewModel) as the page loads', (html: string) =>
+      html.replace(' data-bind="with: board"', '').replace('<script src="demo.js"></script>', '<script>HA.startPage(ViewModel);</script>')],
+  ])('%s: gets its figures once the host is ready', async (_, page2) => {
+    const { context, page, errors } = await openPage(browser, { hostSim: { readyMode: 'manual' } });
+    const address = sandboxUrl('demo/dashboard/index.html');
+    await page.route(address, async (route) => {
+      const html = (await (await route.fetch()).text())
+        .replace('native-browser.js', 'native-device.js')
+        .replace('/__sandbox/host-sim.js"></script>', `/__sandbox/host-sim.js"></script>${DROP_UNTIL_READY}`);
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', body: page2(html) });
+    });
+    const posted: unknown[] = [];
+    page.on('request', (request) => {
+      const body = request.method() === 'POST' ? (request.postDataJSON() as { cmd?: string; timeCycle?: unknown } | null) : null;
+      if (body?.cmd === 'findReport') posted.push(body.timeCycle);
+    });
+    await page.goto(address);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { __dropped: string[] }).__dropped)).toEqual([]);
+    await page.evaluate(() => (window as unknown as { hostSim: { fireDeviceReady(): void } }).hostSim.fireDeviceReady());
+    await expect.poll(async () => (await shown(page)).figures).toEqual(['142650.50', '86', '412', '37']);
+    expect((await shown(page)).holder).toEqual(['container1']);
+    expect(posted).toEqual([1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -111,3 +111,36 @@ describe('bridge self-check on a bare host', () => {
     await context.close();
   });
 });
+
+describe('bridge self-check with a huge host answer', () => {
+  it('keeps a few kilobytes of a 5 MB user id on the page and in the report, says it was cut, and still judges it', async () => {
+    const { page, context, errors } = await openPage(browser);
+    await context.addInitScript(() => {
+      type Cb = ((v: unknown) => void) | null;
+      const later = (fn: () => void) => setTimeout(fn, 20);
+      const huge = '7'.repeat(5 * 1024 * 1024);
+      (window as unknown as { cordova: object }).cordova = {
+        exec(success: Cb, _failure: Cb, service: string) {
+          if (service === 'getUserId') later(() => success?.(huge));
+          // The flaw (no Lat) lies past the 5 MB the page keeps only the start of.
+          if (service === 'GetLocation') later(() => success?.({ pad: huge, Log: '123.4' }));
+          if (service === 'UserInfo' || service === 'GetFriends') later(() => success?.({}));
+        },
+      };
+      document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready')), 50));
+    });
+    await page.goto(pathToFileURL(path.join(dist, 'check', 'bridge.html')).href);
+    const report = await run(page, 2000);
+    expect(autoStatuses(report)).toEqual({ getUsId: 'pass', getLocation: 'fail', getUserInfo: 'pass', getFriends: 'pass', sc: 'pass' });
+    expect(report.checks.find((c) => c.operation === 'getLocation')?.reason).toMatch(/缺少 Lat/);
+    await expect.poll(() => page.locator('#auto li[data-operation="getUsId"] .cut').getAttribute('data-length')).toBe(String(5 * 1024 * 1024));
+    expect(await page.locator('#auto li[data-operation="getUsId"] .cut').innerText()).toContain('5242880 字符');
+    expect(await page.evaluate(() => document.body.innerHTML.length)).toBeLessThan(64 * 1024);
+    await page.click('#copy');
+    const text = await page.locator('#report').inputValue();
+    expect(text.length).toBeLessThan(64 * 1024);
+    expect((JSON.parse(text) as { checks: Array<{ operation: string; answerCut?: unknown }> }).checks.find((c) => c.operation === 'getUsId')?.answerCut).toEqual({ length: 5242880, kept: 4096 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -94,8 +94,9 @@ describe.each(THEMES)('sign-in demo ($name)', ({ userAgent, rootClass }) => {
 
   it.each([
     ['edge-out', (a: string) => a === '辽宁省沈阳市铁西区兴华南街28号', 1],
-    // Far from every sample place the address is the coordinates (after the page's conversions).
-    ['far', (a: string) => /^东经116\.40\d{4}°，北纬39\.91\d{4}°$/.test(a), 1],
+    // Far from every sample place the address is the coordinates (after the page's conversions,
+    // 116.4039978…, 39.9149981…), rounded to five decimals.
+    ['far', (a: string) => a === '东经116.40400°，北纬39.91500°', 1],
     ['fails', (a: string) => a === '暂无位置信息', 0],
   ])('%s: refused with "不在范围内签到失败"', async (id, addressIs, ownCount) => {
     const { context, page, errors } = await open(id, userAgent);
@@ -116,13 +117,111 @@ describe.each(THEMES)('sign-in demo ($name)', ({ userAgent, rootClass }) => {
   });
 });
 
+/** Whether a finger at the element's centre lands on it (or inside it). */
+const hitAtCentre = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  }, selector);
+
+/** The demo as a phone opens it: 375 × 667, the phone's user-agent, touch. */
+async function openOnPhone(id: string, userAgent: string) {
+  const context = await browser.newContext({ userAgent, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+  await context.addInitScript((config) => localStorage.setItem('hostSim.config', JSON.stringify(config)), { ...FAST, ...preset(id) });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(sandboxUrl(PAGE));
+  await expect.poll(async () => (await shown(page)).circles).toBe(2);
+  return { context, page, errors };
+}
+
+describe.each(THEMES)('the offline map on a phone ($name)', ({ userAgent }) => {
+  it('at point 1: the legend and the zoom buttons on the map, the own pin on top, the check point still marked', async () => {
+    const { context, page, errors } = await openOnPhone('point1', userAgent);
+    await expect.poll(async () => ownPins(await shown(page)).length).toBe(1);
+    const boxes = await page.evaluate(() => {
+      const box = (el: Element | null) => {
+        const r = el!.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      const legend = document.querySelector('#map .hybrid-offline-legend');
+      return {
+        map: box(document.getElementById('map')),
+        legend: box(legend),
+        zoom: box(document.querySelector('#map .leaflet-control-zoom')),
+        scale: box(document.querySelector('#map .leaflet-control-scale')),
+        rows: Array.from(legend!.children, (row) => [row.querySelector('img')!.getAttribute('src'), row.textContent]),
+      };
+    });
+    const inside = (b: typeof boxes.map) => b.left >= boxes.map.left && b.right <= boxes.map.right && b.top >= boxes.map.top && b.bottom <= boxes.map.bottom;
+    const apart = (a: typeof boxes.map, b: typeof boxes.map) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+    expect([inside(boxes.legend), inside(boxes.zoom), apart(boxes.legend, boxes.zoom), apart(boxes.legend, boxes.scale)]).toEqual([true, true, true, true]);
+    expect(boxes.rows).toEqual([
+      ['images/map/loc_q.png', '签到点'],
+      ['images/map/loc_w.png', '我的位置'],
+    ]);
+    // What is drawn on top where the pins stand (pins and dots take no taps, so they are made
+    // hittable for the look): the red pin over the blue one, the dot at the tip over both.
+    const onTop = await page.evaluate(() => {
+      const drawn = Array.from(document.querySelectorAll<HTMLElement | SVGElement>('#map .leaflet-marker-icon, #map .leaflet-hybridPointMarks-pane path'));
+      for (const el of drawn) el.style.pointerEvents = 'auto';
+      const top = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit?.getAttribute('src') ?? hit?.tagName.toLowerCase() ?? null;
+      };
+      const own = document.querySelector('#map img.leaflet-marker-icon[src="images/map/loc_w.png"]')!;
+      // Point 1's dot, drawn first; point 2's lies 11 km off screen.
+      const dot = document.querySelector('#map .leaflet-hybridPointMarks-pane path')!;
+      const result = { ownPin: top(own), dot: top(dot) };
+      for (const el of drawn) el.style.pointerEvents = '';
+      return result;
+    });
+    expect(onTop).toEqual({ ownPin: 'images/map/loc_w.png', dot: 'path' });
+    // Pins keep the page's images and sizes.
+    for (const pin of (await shown(page)).pins) expect([pin.width, pin.height]).toEqual([30, 40]);
+
+    // The zoom buttons answer a tap.
+    const level = () => page.evaluate(() => (window as unknown as { vm: { map: { view(): { level: number } } } }).vm.map.view().level);
+    expect(await level()).toBe(15);
+    expect(await hitAtCentre(page, '#map .leaflet-control-zoom-in')).toBe(true);
+    await page.tap('#map .leaflet-control-zoom-in');
+    await expect.poll(level).toBe(16);
+    await page.tap('#map .leaflet-control-zoom-out');
+    await page.tap('#map .leaflet-control-zoom-out');
+    await expect.poll(level).toBe(14);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a view model built twice', () => {
+  it('takes the map over: no error, the new one signs in', async () => {
+    const { context, page, errors } = await open('point1', THEMES[0].userAgent);
+    const again = await page.evaluate(() => {
+      const Vm = (window as unknown as { ViewModel: new () => { initData(): void; map: { view(): unknown } } }).ViewModel;
+      const second = new Vm();
+      second.initData();
+      return document.querySelectorAll('#map .leaflet-map-pane').length;
+    });
+    expect(again).toBe(1);
+    await expect.poll(async () => ownPins(await shown(page)).length).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('locate again', () => {
   it('moves the own pin to the new position and keeps the earlier check point for the sign-in', async () => {
     const { context, page, errors } = await open('point1', THEMES[0].userAgent);
     await expect.poll(async () => (await shown(page)).inside).toBe(true);
     await page.evaluate((c) => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig(c), preset('far'));
     await page.click('#locate');
-    await expect.poll(async () => (await shown(page)).address).toMatch(/^东经116\.40\d{4}°，北纬39\.91\d{4}°$/);
+    await expect.poll(async () => (await shown(page)).address).toBe('东经116.40400°，北纬39.91500°');
     const s = await shown(page);
     expect([ownPins(s).length, s.inside]).toEqual([1, false]);
     await page.click('#sign-in');

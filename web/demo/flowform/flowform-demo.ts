@@ -133,6 +133,7 @@ page.initUI ??= initUI;
 // ---- the page -----------------------------------------------------------------------------
 
 function addRow(n: number): void {
+  // Each field is named by its column's heading.
   const cell = (name: string, attrs: Record<string, string> = {}) => {
     const td = el('td');
     const div = el('div');
@@ -143,7 +144,7 @@ function addRow(n: number): void {
   const del = el('td');
   del.append(el('button', { type: 'button', className: 'btnDel ff-small', textContent: '删除' }));
   const tr = el('tr');
-  tr.append(cell(`mx_fy_${n}`), cell(`mx_je_${n}`, { inputmode: 'decimal' }), del);
+  tr.append(cell(`mx_fy_${n}`, { 'aria-labelledby': 'mx-head-fy' }), cell(`mx_je_${n}`, { inputmode: 'decimal', 'aria-labelledby': 'mx-head-je' }), del);
   document.getElementById('detail-rows')!.append(tr);
 }
 

@@ -2,6 +2,7 @@
 // dialog on a "-108…" reply, and stacked dialogs from an imported template bundle or a component.
 import ko from 'knockout';
 import { postJson } from '../../../src/util/http/client.ts';
+import { holdWhileShown } from '../../../src/ui/kit/modal-focus.ts';
 
 interface Order {
   id: string;
@@ -150,6 +151,9 @@ class MainFrame {
 const frame = new MainFrame();
 window.vm_mainframe = frame as unknown as HybridMainFrame;
 window.loginDialogTag = 'loginDialog';
+// The page's login dialog holds focus while shown, as the frame's own dialogs do.
+const loginDialog = document.getElementById('loginDialog');
+if (loginDialog) holdWhileShown(loginDialog);
 HA.startPage(frame);
 window.addEventListener('hashchange', () => webfrm.refreshMenu());
 webfrm.refreshMenu();

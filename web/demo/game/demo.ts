@@ -26,11 +26,15 @@ let left = 0;
 let up = -1;
 let timer: ReturnType<typeof setInterval> | undefined;
 
+/** A cell's name: its number, and whether the mole is in it (drawn by the style sheet alone). */
+const cellName = (i: number, mole: boolean): string => `第 ${i + 1} 格${mole ? '，地鼠' : ''}`;
+
 const cells = Array.from({ length: CELLS }, (_, i) => {
   const cell = document.createElement('button');
   cell.type = 'button';
   cell.className = 'cell';
   cell.dataset.index = String(i);
+  cell.setAttribute('aria-label', cellName(i, false));
   cell.addEventListener('click', () => hit(i));
   board.appendChild(cell);
   return cell;
@@ -38,10 +42,12 @@ const cells = Array.from({ length: CELLS }, (_, i) => {
 
 function showMole(): void {
   if (up >= 0) cells[up]?.classList.remove('up');
+  cells[up]?.setAttribute('aria-label', cellName(up, false));
   let next = Math.floor(Math.random() * CELLS);
   if (next === up) next = (next + 1) % CELLS;
   up = next;
   cells[up]?.classList.add('up');
+  cells[up]?.setAttribute('aria-label', cellName(up, true));
 }
 
 function hit(index: number): void {
@@ -74,6 +80,7 @@ function finish(): void {
   clearInterval(timer);
   timer = undefined;
   if (up >= 0) cells[up]?.classList.remove('up');
+  cells[up]?.setAttribute('aria-label', cellName(up, false));
   up = -1;
   finishButton.disabled = true;
   byId('result').textContent = `本局得分 ${score}`;

@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { describeModal, installModalFocus, MODAL_NAMES, type ModalLike } from './modal-focus.ts';
+
+/** A stand-in for the kit's modal events. */
+function fakeKit() {
+  const handlers: Record<string, Array<(m: ModalLike) => void>> = {};
+  return {
+    on: (event: string, handler: (m: ModalLike) => void) => (handlers[event] = handlers[event] ?? []).push(handler),
+    emit: (event: string, el: HTMLElement, targetEl?: unknown) => (handlers[event] ?? []).forEach((h) => h({ el, params: { targetEl } })),
+  };
+}
+
+function element(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  const el = holder.firstElementChild as HTMLElement;
+  document.body.appendChild(el);
+  return el;
+}
+
+const nameOf = (el: HTMLElement): string =>
+  el.getAttribute('aria-label') ?? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent ?? '';
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('role and name of a modal', () => {
+  it.each([
+    ['<div class="dialog"><div class="dialog-inner"><div class="dialog-title">确认</div><div class="dialog-text">确定提交吗？</div></div></div>', 'alertdialog', '确认'],
+    ['<div class="dialog"><div class="dialog-inner"><div class="dialog-text">只有正文</div></div></div>', 'alertdialog', MODAL_NAMES.dialog],
+    ['<div class="popup"><div class="navbar"><div class="title">组件弹出层</div></div></div>', 'dialog', '组件弹出层'],
+    ['<div class="popup"><div class="navbar"><div class="title"> </div></div></div>', 'dialog', MODAL_NAMES.popup],
+    ['<div class="popup photo-browser-popup"><div class="title">1 / 3</div></div>', 'dialog', MODAL_NAMES.photos],
+    ['<div class="sheet-modal picker"></div>', 'dialog', MODAL_NAMES.picker],
+    ['<div class="sheet-modal calendar"></div>', 'dialog', MODAL_NAMES.calendar],
+  ])('%s is a %s named "%s"', (html, role, name) => {
+    const el = element(html);
+    describeModal(el, null);
+    expect([el.getAttribute('role'), el.getAttribute('aria-modal'), nameOf(el)]).toEqual([role, 'true', name]);
+  });
+
+  it("a picker or calendar takes its field's name: label, aria-labelledby, aria-label, then placeholder", () => {
+    element('<div id="t">小区</div>');
+    const cases: Array<[string, string]> = [
+      ['<input aria-labelledby="t" placeholder="选择">', '小区'],
+      ['<input aria-label="日期" placeholder="选择">', '日期'],
+      ['<input placeholder="选择日期">', '选择日期'],
+    ];
+    for (const [field, name] of cases) {
+      const input = element(field);
+      const sheet = element('<div class="sheet-modal picker"></div>');
+      describeModal(sheet, input);
+      expect(nameOf(sheet)).toBe(name);
+    }
+  });
+
+  it('a fallback name gives way to a title that arrives later', () => {
+    const el = element('<div class="popup"></div>');
+    describeModal(el, null);
+    expect(nameOf(el)).toBe(MODAL_NAMES.popup);
+    el.innerHTML = '<div class="navbar"><div class="title">组件</div></div>';
+    describeModal(el, null);
+    expect(nameOf(el)).toBe('组件');
+  });
+});
+
+describe('focus with the modals', () => {
+  it('moves in on opening, goes back to the opener on closing; a replacing dialog returns to the first opener', () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const opener = element('<button id="opener">打开</button>');
+    opener.focus();
+    const first = element('<div class="dialog"><button class="dialog-button">下一个</button></div>');
+    kit.emit('modalOpen', first);
+    expect(document.activeElement?.textContent).toBe('下一个');
+    // The button of the first closes it, then opens the second.
+    kit.emit('modalClose', first);
+    expect(document.activeElement).toBe(opener);
+    const second = element('<div class="dialog"><button class="dialog-button">关闭</button></div>');
+    kit.emit('modalOpen', second);
+    expect(document.activeElement?.textContent).toBe('关闭');
+    kit.emit('modalClose', second);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("a picker's opener is its field, even when a tap left focus elsewhere", () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const field = element('<input id="f" readonly>');
+    const sheet = element('<div class="sheet-modal picker"><a class="link sheet-close">关闭</a></div>');
+    kit.emit('modalOpen', sheet, { 0: field, length: 1 });
+    const close = sheet.querySelector('a')!;
+    expect([document.activeElement, close.getAttribute('role'), close.getAttribute('tabindex')]).toEqual([close, 'button', '0']);
+    kit.emit('modalClose', sheet);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('focus that lands behind the modal on top is brought back into it', () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const behind = element('<button>后面</button>');
+    const popup = element('<div class="popup"><a href="#">关闭</a></div>');
+    kit.emit('modalOpen', popup);
+    behind.focus();
+    expect(document.activeElement?.textContent).toBe('关闭');
+  });
+});
