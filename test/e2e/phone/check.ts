@@ -74,6 +74,12 @@ export function standingCheck(theme: Theme): void {
           );
           expect.soft(overflow, 'px the page scrolls sideways').toBeLessThanOrEqual(0);
           if (theme.rootClass === 'ios') {
+            // A phone's web view resizes as it loads a page, before or after the kit starts, and
+            // again whenever its bars come or go: the title must sit in the middle after one.
+            await page.evaluate(() => new Promise((done) => {
+              dispatchEvent(new Event('resize'));
+              requestAnimationFrame(done);
+            }));
             const offCentre = (await titleOffsets(page)).filter((t) => t.offset > TITLE_SLACK_PX);
             expect.soft(offCentre, 'navbar titles off the centre').toEqual([]);
           }
