@@ -1,5 +1,5 @@
-// The gallery's pages as the standing check opens them: the first sample of each gallery entry,
-// the gallery itself, and for each page the step that opens its main sheet or dialog.
+// The gallery's pages as the standing check opens them: every sample of a demo page, the first of
+// any other page, the gallery itself, and the steps that open a page's main sheet or dialog.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readGallery } from '../../../sandbox/gallery.ts';
@@ -45,7 +45,7 @@ const OPENERS: Record<string, Opener> = {
   'demo/common/index.html': tapAndWait('#submit', KIT_MODAL),
   // The lowest field of the form: its sheet would cover it unless the page scrolls it up.
   'demo/form/index.html': tapAndWait('#widget-date input', KIT_MODAL, '#widget-date input'),
-  'demo/dialogs/index.html': tapAndWait('.demo-actions button, button', KIT_MODAL),
+  'demo/dialogs/index.html': tapAndWait('.demo-actions button', KIT_MODAL),
   'demo/flowform/index.html': tapAndWait('input[name="txry"]', '#chooser'),
   // The approver's task: the driver chooser.
   'demo/flowform/index.html 2': tapAndWait('input[name="sj"]', '#chooser'),
