@@ -110,6 +110,17 @@ h2{border-bottom:1px solid #ddd;padding-bottom:4px;margin-top:28px}
 h3{font-size:15px;margin:14px 0 4px}code{color:#555;font-weight:normal}
 ul{margin:0;padding-left:20px}.label{display:inline-block;min-width:300px}.error{color:#b00020}
 a{color:#0b57d0}
+li{margin:2px 0}
+/* A phone: one column from edge to edge, each sample's label above its two links. */
+@media (max-width:600px){
+body{margin:16px 12px}
+h1{font-size:24px;margin:0 0 8px}
+h3 code{display:block;overflow-wrap:anywhere}
+ul{padding-left:0;list-style:none}
+li{padding:6px 0;border-bottom:1px solid #eee}
+.label{display:block;min-width:0}
+li a{display:inline-block;padding:6px 0}
+}
 </style></head><body>
 <h1>Sandbox gallery</h1>
 <p>Every page with sample payloads. Open one inside the host simulator (bridge, device-ready, call log) or alone.

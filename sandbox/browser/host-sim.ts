@@ -4,7 +4,7 @@ import { switchOnDiagnostics } from '../sim/debug-settings.ts';
 import { showNotice } from '../sim/notices.ts';
 import { createDeviceReady } from '../sim/ready.ts';
 import { backendOf, operationsOf } from '../sim/backend-hint.ts';
-import { applyPlatform, framedPlatform } from '../sim/platform.ts';
+import { applyPlatform, framedPlatform, settleViewportLikeAPhone } from '../sim/platform.ts';
 import { createHostSim } from '../sim/simulator.ts';
 import type { HostSimApi, SimMessage } from './types.ts';
 
@@ -30,7 +30,10 @@ function provide(target: object, name: string, value: unknown): void {
 
 // First of all, before any page script reads it: the phone the simulator's panel asks for.
 const simPlatform = framedPlatform(window);
-if (simPlatform) applyPlatform(navigator, simPlatform);
+if (simPlatform) {
+  applyPlatform(navigator, simPlatform);
+  settleViewportLikeAPhone(window, simPlatform);
+}
 
 const framed = window.parent !== window;
 const pageId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;

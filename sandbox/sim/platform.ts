@@ -64,6 +64,19 @@ export function applyPlatform(nav: Navigator, platform: SimPlatform): void {
 }
 
 /**
+ * Plays the resize a phone's web view fires while it loads a page: it lays the page out at the
+ * width the page's viewport asks for, and the window reports a resize. Page code that measures on
+ * resize (the kit sizes its navbars then) runs in the simulator's frame as it runs on the phone;
+ * a desktop frame alone never resizes. Nothing for "browser".
+ */
+export function settleViewportLikeAPhone(win: Window, platform: SimPlatform): void {
+  if (platform === 'browser') return;
+  const settle = (): void => void win.dispatchEvent(new Event('resize'));
+  if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', settle, { once: true });
+  else settle();
+}
+
+/**
  * The simulator address with `platform` set, other parameters kept.
  *
  * @example withPlatform('/host.html?page=a.html', 'ios') // '/host.html?page=a.html&platform=ios'

@@ -41,7 +41,7 @@ describe.each(THEMES)('the frame demo in the $name theme', ({ userAgent, rootCla
     const { page, context, errors } = await start();
     await page.click('#menu-orders');
     await expect.poll(() => page.locator('#contentView .frame-rows li').count()).toBe(5);
-    expect([await page.evaluate(() => location.hash), await page.locator('#fact-fragment').innerText()]).toEqual(['#menu/orders', 'menu/orders']);
+    expect([await page.evaluate(() => location.hash), await page.evaluate(() => (vm_mainframe as unknown as { active(): string }).active())]).toEqual(['#menu/orders', 'menu/orders']);
     expect(await page.locator('.frame-menu a.active').allInnerTexts()).toEqual(['工单']);
     await page.click('#menu-notice');
     await expect.poll(() => page.locator('#contentView .frame-notice li').count()).toBe(2);
@@ -58,9 +58,15 @@ describe.each(THEMES)('the frame demo in the $name theme', ({ userAgent, rootCla
     expect(alerts).toEqual([]);
     await page.click('#login-submit');
     await page.locator('#loginDialog').waitFor({ state: 'hidden' });
+    // The user may also decline to sign in again.
+    await page.click('#btn-expired');
+    await page.locator('#loginDialog').waitFor({ state: 'visible' });
+    await page.click('#login-cancel');
+    await page.locator('#loginDialog').waitFor({ state: 'hidden' });
     await page.click('#btn-refused');
     await expect.poll(() => alerts).toEqual(['操作失败，工单已被他人处理']);
     expect(await page.locator('#loginDialog').isVisible()).toBe(false);
+    expect(await page.locator('#log li').allInnerTexts()).toEqual(['已取消登录', '已重新登录']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -74,10 +80,31 @@ describe.each(THEMES)('the frame demo in the $name theme', ({ userAgent, rootCla
     await expect.poll(() => shownDialogs(page)).toEqual(['dialog_1', 'dialog_2']);
     // The modal overlay of the top dialog blocks the one below.
     await expect(page.locator('#dlg-close').click({ timeout: 500 })).rejects.toThrow();
+    // Each dialog closes by its own id; the frame's stack keeps the ids, as closing by id does.
     await page.click('#dlg-assign-close');
-    expect([await shownDialogs(page), await dialogIds(page), await stack(page)]).toEqual([['dialog_1'], ['dialog_1'], ['dialog_1']]);
+    expect([await shownDialogs(page), await dialogIds(page), await stack(page)]).toEqual([['dialog_1'], ['dialog_1'], ['dialog_1', 'dialog_2']]);
     await page.click('#dlg-close');
-    expect([await shownDialogs(page), await dialogIds(page), await stack(page)]).toEqual([[], [], []]);
+    expect([await shownDialogs(page), await dialogIds(page), await stack(page)]).toEqual([[], [], ['dialog_1', 'dialog_2']]);
+    expect(await page.locator('.ui-widget-overlay').count()).toBe(0);
+    expect(await page.locator('#log li').allInnerTexts()).toEqual([
+      '已关闭「工单详情」（dialog_1）',
+      '已关闭「派工」（dialog_2）',
+      '已打开「派工」（dialog_2）',
+      '已打开「工单详情」（dialog_1）',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('after the top dialog is closed with its ×, one tap on 关闭 closes the dialog below', async () => {
+    const { page, context, errors } = await start();
+    await page.click('#btn-bundle');
+    await page.click('#dlg-more');
+    await expect.poll(() => shownDialogs(page)).toEqual(['dialog_1', 'dialog_2']);
+    await page.locator('.ui-dialog:has(#dialog_2) .ui-dialog-titlebar-close').click();
+    await expect.poll(() => shownDialogs(page)).toEqual(['dialog_1']);
+    await page.click('#dlg-close');
+    expect([await shownDialogs(page), await dialogIds(page)]).toEqual([[], []]);
     expect(await page.locator('.ui-widget-overlay').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

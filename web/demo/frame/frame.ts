@@ -44,11 +44,11 @@ ko.components.register('frame-notice', {
   template: '<h2 class="frame-screen-title">公告</h2><ul class="frame-notice" data-bind="foreach: lines"><li data-bind="text: $data"></li></ul>',
 });
 
-/** The component shown in a dialog. */
+/** The component shown in a dialog; its parameters say how it closes. */
 ko.components.register('frame-card', {
-  viewModel: function (this: { text: string; close: () => void }, info: { params: { text: string } }) {
+  viewModel: function (this: { text: string; close: () => void }, info: { params: { text: string; close?: () => void } }) {
     this.text = info.params.text;
-    this.close = () => webfrm.dlg.close();
+    this.close = info.params.close ?? (() => webfrm.dlg.close());
   } as unknown as ko.components.ViewModelConstructor,
   template:
     '<div class="frame-dialog"><p class="frame-card-text" data-bind="text: text"></p>' +
@@ -68,8 +68,6 @@ const SAMPLE_ORDER: Order = { id: 'GD-2031', room: '和平区 3-201', title: '�
 class MainFrame {
   readonly active = ko.observable('');
   readonly log = ko.observableArray<string>([]);
-  readonly stack = ko.observableArray<string>([]);
-  readonly stackText = ko.pureComputed(() => (this.stack().length ? this.stack().join(' ') : '(empty)'));
   readonly menu: MenuEntry[] = [
     { key: 'menu/orders', id: 'orders', label: '工单', component: 'frame-orders', params: () => ({ surl: webfrm.surl }) },
     { key: 'menu/notice', id: 'notice', label: '公告', component: 'frame-notice', params: () => ({ lines: ['周五 14:00 消防演练', '3 号楼电梯本周检修'] }) },
@@ -85,7 +83,21 @@ class MainFrame {
 
   private note(text: string): void {
     this.log.unshift(text);
-    this.stack([...webfrm.dlg._dialogStack]);
+  }
+
+  /**
+   * Each dialog closes itself by its own id: a dialog the user closed with its × stays on the
+   * frame's stack, so closing "the latest" would pick that stale id and need a second tap.
+   */
+  private openDialog(title: string, open: (options: HybridFrameDialogOptions) => string): string {
+    const id = open({ title, width: dialogWidth() });
+    this.note(`已打开「${title}」（${id}）`);
+    return id;
+  }
+
+  private closeDialog(id: string, title: string): void {
+    webfrm.dlg.close(id);
+    this.note(`已关闭「${title}」（${id}）`);
   }
 
   readonly openFromBundle = (): void => {
@@ -93,39 +105,46 @@ class MainFrame {
       webfrm.tmpl.importTmpls('frame-dialogs.tmpl');
       this.bundleLoaded = true;
     }
+    let detailId = '';
     const detail = {
       order: SAMPLE_ORDER,
       openMore: () => {
-        const assign = { order: SAMPLE_ORDER, people: ['王强（水电）', '刘洋（维修）'], close: () => this.closeTop() };
-        this.note(`opened ${webfrm.dlg.open({ title: '派工', width: dialogWidth() }, assign, 'frame-assign')}`);
+        let assignId = '';
+        const assign = { order: SAMPLE_ORDER, people: ['王强（水电）', '刘洋（维修）'], close: () => this.closeDialog(assignId, '派工') };
+        assignId = this.openDialog('派工', (options) => webfrm.dlg.open(options, assign, 'frame-assign'));
       },
-      close: () => this.closeTop(),
+      close: () => this.closeDialog(detailId, '工单详情'),
     };
-    this.note(`opened ${webfrm.dlg.open({ title: '工单详情', width: dialogWidth() }, detail, 'frame-order-detail')}`);
+    detailId = this.openDialog('工单详情', (options) => webfrm.dlg.open(options, detail, 'frame-order-detail'));
   };
 
   readonly openComponent = (): void => {
-    const id = webfrm.dlg.openWithComponent({ title: '组件', width: dialogWidth() }, 'frame-card', { text: '这是放在对话框里的组件。' });
-    this.note(`opened ${id}`);
+    let id = '';
+    const card = { text: '这是放在对话框里的组件。', close: () => this.closeDialog(id, '组件') };
+    id = this.openDialog('组件', (options) => webfrm.dlg.openWithComponent(options, 'frame-card', card));
   };
-
-  private closeTop(): void {
-    webfrm.dlg.close();
-    this.note('closed the latest dialog');
-  }
 
   /** Both go through the HTTP client with no failure callback: the frame's default handler answers. */
   readonly postExpired = (): void => {
-    void postJson(webfrm.surl, { cmd: 'frameSessionEnded' }, false, () => this.note('unexpected success'));
+    void postJson(webfrm.surl, { cmd: 'frameSessionEnded' }, false, () => this.note('请求意外成功'));
   };
   readonly postRefused = (): void => {
-    void postJson(webfrm.surl, { cmd: 'frameRefused' }, false, () => this.note('unexpected success'));
+    void postJson(webfrm.surl, { cmd: 'frameRefused' }, false, () => this.note('请求意外成功'));
   };
 
-  readonly signIn = (): void => {
+  private hideLogin(): void {
     const dialog = document.getElementById('loginDialog');
     if (dialog) dialog.style.display = 'none';
-    this.note('signed in again');
+  }
+
+  readonly signIn = (): void => {
+    this.hideLogin();
+    this.note('已重新登录');
+  };
+
+  readonly cancelSignIn = (): void => {
+    this.hideLogin();
+    this.note('已取消登录');
   };
 }
 
