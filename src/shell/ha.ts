@@ -63,14 +63,14 @@ export function importMarkup(platform: Platform | undefined, rootUrl: string): s
   if (platform === 'android') {
     return (
       `<meta name="theme-color" content="${ANDROID_THEME_COLOUR}">` +
-      sheet('css/kit/framework7.css') +
+      sheet('css/kit/framework7-md.css') +
       sheet('css/kit/colors-md.css')
     );
   }
   if (platform === 'iOS') {
     return (
       `<meta name="apple-mobile-web-app-status-bar-style" content="${IOS_STATUS_BAR_STYLE}">` +
-      sheet('css/kit/framework7.css') +
+      sheet('css/kit/framework7-ios.css') +
       sheet('css/kit/colors-ios.css')
     );
   }

@@ -22,7 +22,7 @@ describe('what import() writes', () => {
   it('android: theme colour, then the kit sheet, then the Material colour sheet', () => {
     expect(importMarkup('android', '/app/')).toBe(
       '<meta name="theme-color" content="#2196f3">' +
-        '<link rel="stylesheet" href="/app/css/kit/framework7.css">' +
+        '<link rel="stylesheet" href="/app/css/kit/framework7-md.css">' +
         '<link rel="stylesheet" href="/app/css/kit/colors-md.css">',
     );
   });
@@ -30,7 +30,7 @@ describe('what import() writes', () => {
   it('iOS: black status bar, then the kit sheet, then the iOS colour sheet', () => {
     expect(importMarkup('iOS', '/')).toBe(
       '<meta name="apple-mobile-web-app-status-bar-style" content="black">' +
-        '<link rel="stylesheet" href="/css/kit/framework7.css">' +
+        '<link rel="stylesheet" href="/css/kit/framework7-ios.css">' +
         '<link rel="stylesheet" href="/css/kit/colors-ios.css">',
     );
   });
