@@ -1,7 +1,9 @@
 // Time until each kit demo page is usable, against the bare kit page, and what each page loads.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launch, median } from './charts/site.ts';
+import { chromium } from 'playwright-core';
+import { median } from './charts/site.ts';
+import { chromiumPath } from '../test/e2e/browser.ts';
 import { startKitSite } from './kit/site.ts';
 
 /** Every kit demo page within this ratio to the bare kit page whose kit makes its colours at start. */
@@ -16,8 +18,8 @@ export const title =
 
 const RUNS = Number(process.env.KIT_BENCH_RUNS ?? 15);
 
-/** The kit demo pages: each has the kit's navbar and controls. */
-const KIT_PAGES = ['charge', 'signin', 'common', 'frame', 'dialogs', 'form', 'list', 'bridge'];
+/** The kit demo pages with the kit's navbar and controls (the list demo has rows only, no control). */
+const KIT_PAGES = ['charge', 'signin', 'common', 'frame', 'dialogs', 'form', 'bridge'];
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const IPHONE_UA =
@@ -66,6 +68,20 @@ const WATCH_USABLE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/**
+ * Chromium as for the chart bench, with one V8 setting: a page whose script asks for a resource
+ * while the bench watches makes the devtools side record the script's stack, and V8 then re-parses
+ * the whole calling script for its source positions (about 60 ms under throttling for the shell
+ * script). A phone's web view never does that; with positions kept at compile time, for every
+ * page and floor alike, the bench measures what the phone does.
+ */
+function launchKitBench(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--no-enable-lazy-source-positions'],
+  });
+}
+
 interface Load {
   usable: number;
   /** gzip bytes of the page's own scripts and style sheets (the host simulator's left out). */
@@ -88,7 +104,12 @@ async function load(browser: Browser, url: string, userAgent: string): Promise<L
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  const usable = (await (await page.waitForFunction(() => (window as unknown as { __kitUsable?: number }).__kitUsable, undefined, { timeout: 30_000 })).jsonValue()) as number;
+  const settled = await page
+    .waitForFunction(() => (window as unknown as { __kitUsable?: number }).__kitUsable, undefined, { timeout: 30_000 })
+    .catch((error: unknown) => {
+      throw new Error(`${url} never became usable: ${String(error)}`);
+    });
+  const usable = (await settled.jsonValue()) as number;
   const sizes = await Promise.all(weights);
   await context.close();
   const sum = (kind: 'js' | 'css'): number => sizes.filter((s) => s.kind === kind).reduce((a, s) => a + s.bytes, 0);
@@ -97,7 +118,7 @@ async function load(browser: Browser, url: string, userAgent: string): Promise<L
 
 export async function run(): Promise<Array<Record<string, string | number>>> {
   const site = await startKitSite();
-  const browser = await launch();
+  const browser = await launchKitBench();
   const userAgent = process.env.KIT_BENCH_THEME === 'ios' ? IPHONE_UA : ANDROID_UA;
   const only = process.env.KIT_BENCH_PAGES?.split(',');
   const pages = KIT_PAGES.filter((p) => !only || only.includes(p));
