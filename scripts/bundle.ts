@@ -3,6 +3,7 @@ import { build, type InlineConfig } from 'vite';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_TARGET } from './floor.ts';
+import { kitColourSchemes } from './kit-css.ts';
 
 export interface BundleOptions {
   /** Absolute path of the entry module. */
@@ -35,7 +36,11 @@ export async function bundle(options: BundleOptions): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      // The kit's colour scheme, made by the kit at build time (read where the kit port starts).
+      __KIT_COLOUR_SCHEME__: JSON.stringify(kitColourSchemes()),
+    },
     resolve: { alias: STUBS },
     build: {
       outDir,

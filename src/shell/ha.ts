@@ -52,6 +52,15 @@ export function themeOf(platform: Platform | undefined): KitTheme {
 }
 
 /**
+ * The kit's style sheets for a platform, from the web layer's root: the theme's kit sheet, then
+ * its colour sheet; none without a platform.
+ */
+export function kitSheets(platform: Platform | undefined): string[] {
+  const theme = platform === 'android' ? 'md' : platform === 'iOS' ? 'ios' : undefined;
+  return theme ? [`css/kit/framework7-${theme}.css`, `css/kit/colors-${theme}.css`] : [];
+}
+
+/**
  * The markup `import()` writes for a platform: the platform's declaration, then the kit's
  * style sheet and the theme's colour sheet. The kit's and the bridge's code are part of the
  * built scripts, so nothing else is written.
@@ -59,22 +68,24 @@ export function themeOf(platform: Platform | undefined): KitTheme {
  * @example importMarkup(undefined, '/') // => ''
  */
 export function importMarkup(platform: Platform | undefined, rootUrl: string): string {
-  const sheet = (file: string): string => `<link rel="stylesheet" href="${escapeHtml(rootUrl + file)}">`;
-  if (platform === 'android') {
-    return (
-      `<meta name="theme-color" content="${ANDROID_THEME_COLOUR}">` +
-      sheet('css/kit/framework7.css') +
-      sheet('css/kit/colors-md.css')
-    );
-  }
-  if (platform === 'iOS') {
-    return (
-      `<meta name="apple-mobile-web-app-status-bar-style" content="${IOS_STATUS_BAR_STYLE}">` +
-      sheet('css/kit/framework7.css') +
-      sheet('css/kit/colors-ios.css')
-    );
-  }
+  const sheets = kitSheets(platform)
+    .map((file) => `<link rel="stylesheet" href="${escapeHtml(rootUrl + file)}">`)
+    .join('');
+  if (platform === 'android') return `<meta name="theme-color" content="${ANDROID_THEME_COLOUR}">${sheets}`;
+  if (platform === 'iOS') return `<meta name="apple-mobile-web-app-status-bar-style" content="${IOS_STATUS_BAR_STYLE}">${sheets}`;
   return '';
+}
+
+/**
+ * Asks for the platform's kit sheets at once, ahead of the shell's own start (which writes them
+ * as style sheets once its script has run): a preload per sheet, while the page is loading.
+ */
+export function preloadKitLook(doc: Document, userAgent: string, rootUrl: string): void {
+  if (doc.readyState !== 'loading') return;
+  const links = kitSheets(detectPlatform(userAgent)).map(
+    (file) => `<link rel="preload" as="style" href="${escapeHtml(rootUrl + file)}">`,
+  );
+  if (links.length) doc.write(links.join(''));
 }
 
 export function createShell(variant: ShellVariant, deps: ShellDeps): HybridShell {

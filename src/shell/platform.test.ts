@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importMarkup, themeOf } from './ha.ts';
+import { importMarkup, preloadKitLook, themeOf } from './ha.ts';
 import { detectPlatform } from './platform.ts';
 
 describe('platform detection', () => {
@@ -22,7 +22,7 @@ describe('what import() writes', () => {
   it('android: theme colour, then the kit sheet, then the Material colour sheet', () => {
     expect(importMarkup('android', '/app/')).toBe(
       '<meta name="theme-color" content="#2196f3">' +
-        '<link rel="stylesheet" href="/app/css/kit/framework7.css">' +
+        '<link rel="stylesheet" href="/app/css/kit/framework7-md.css">' +
         '<link rel="stylesheet" href="/app/css/kit/colors-md.css">',
     );
   });
@@ -30,7 +30,7 @@ describe('what import() writes', () => {
   it('iOS: black status bar, then the kit sheet, then the iOS colour sheet', () => {
     expect(importMarkup('iOS', '/')).toBe(
       '<meta name="apple-mobile-web-app-status-bar-style" content="black">' +
-        '<link rel="stylesheet" href="/css/kit/framework7.css">' +
+        '<link rel="stylesheet" href="/css/kit/framework7-ios.css">' +
         '<link rel="stylesheet" href="/css/kit/colors-ios.css">',
     );
   });
@@ -45,5 +45,28 @@ describe('what import() writes', () => {
     [undefined, 'auto'],
   ] as const)('theme of %s is %s', (platform, theme) => {
     expect(themeOf(platform)).toBe(theme);
+  });
+});
+
+describe('the kit sheets asked for at once', () => {
+  const written = (readyState: string, ua: string): string[] => {
+    const out: string[] = [];
+    preloadKitLook({ readyState, write: (m: string) => out.push(m) } as unknown as Document, ua, '/app/');
+    return out;
+  };
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13)', 'md'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+  ])('%s: a preload of the sheets import() writes next', (ua, theme) => {
+    const sheets = [`/app/css/kit/framework7-${theme}.css`, `/app/css/kit/colors-${theme}.css`];
+    expect(written('loading', ua)).toEqual([sheets.map((href) => `<link rel="preload" as="style" href="${href}">`).join('')]);
+    const markup = importMarkup(detectPlatform(ua), '/app/');
+    expect(sheets.every((href) => markup.includes(`<link rel="stylesheet" href="${href}">`))).toBe(true);
+  });
+
+  it('nothing without a platform, or once the page has loaded', () => {
+    expect(written('loading', 'Mozilla/5.0 (Windows NT 10.0)')).toEqual([]);
+    expect(written('interactive', 'Mozilla/5.0 (Linux; Android 13)')).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 // The page's map port: the vendor's script when the page has loaded it by the first map, else the offline map.
 import type { MapPort } from './port.ts';
-import { standInPort } from './standin.ts';
 import { vendorGlobal, vendorPort } from './vendor.ts';
 
 export interface PagePortOptions {
   /** Where the vendor's global is looked for (default: the page). */
   scope?: object;
-  /** The offline map (default: the Leaflet stand-in), made only when it is needed. */
-  standIn?: () => MapPort;
+  /** The offline map, made only when it is needed (the sign-in script's loads after the first screen). */
+  standIn: () => MapPort;
 }
 
 /**
@@ -15,9 +14,9 @@ export interface PagePortOptions {
  * script that arrives later does not mix its values with the offline map's. Calls before the
  * first map go to whichever would be chosen at that moment.
  */
-export function pageMapPort(options: PagePortOptions = {}): MapPort {
+export function pageMapPort(options: PagePortOptions): MapPort {
   const scope = options.scope ?? globalThis;
-  const makeStandIn = options.standIn ?? (() => standInPort());
+  const makeStandIn = options.standIn;
   let chosen: MapPort | undefined;
   let standIn: MapPort | undefined;
   const current = (): MapPort => {

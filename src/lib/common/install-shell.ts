@@ -1,4 +1,6 @@
 // Installs `HA` and `hostReady` for one shell variant, with the Framework7 kit behind `HA.kit`.
+// The kit sheets' request comes first of all (imports run in their order, before this module).
+import './early-kit-look.ts';
 import { provideComponentModules } from '../../shell/components.ts';
 import type { ShellVariant } from '../../shell/ha.ts';
 import { createFramework7Kit } from '../../ui/kit/framework7.ts';

@@ -25,6 +25,7 @@ import { escapeHtml } from '../../util/escape.ts';
 // The app's one brand colour on top of either theme (the kit derives its Material scheme from it).
 import { BRAND_COLOUR } from './brand.ts';
 import { installModalFocus, openOnEnter, type ModalEvents } from './modal-focus.ts';
+import { kitColourParams, shippedColourSchemes, useShippedColourSchemes, type KitWithColourUtils } from './colour-scheme.ts';
 
 Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
 
@@ -122,14 +123,27 @@ function appRoot(): string {
   return document.getElementById('app') ? '#app' : 'body';
 }
 
+/** The built-in theme the kit takes for a theme setting ('auto': iOS on iOS devices, else Material). */
+function resolvedTheme(theme: KitTheme): 'md' | 'ios' {
+  if (theme === 'auto') return (Framework7 as unknown as { device: { ios?: boolean } }).device.ios ? 'ios' : 'md';
+  return theme;
+}
+
 export function createFramework7Kit(theme: KitTheme): KitPort {
-  const app = new Framework7({
+  // The brand colour, on top of either theme (the kit derives its Material scheme from it), is
+  // the one the build made the shipped scheme for; the instance starts once that is in place.
+  const shipped = shippedColourSchemes();
+  const f7 = new Framework7({
     el: appRoot(),
     theme,
+    init: false,
     initOnDeviceReady: false,
     darkMode: false,
-    colors: { primary: BRAND_COLOUR },
-  } as ConstructorParameters<typeof Framework7>[0]) as unknown as F7App;
+    ...kitColourParams(shipped?.themes[resolvedTheme(theme)].colors.primary ?? BRAND_COLOUR),
+  } as ConstructorParameters<typeof Framework7>[0]);
+  useShippedColourSchemes(f7 as unknown as KitWithColourUtils, shipped);
+  f7.init();
+  const app = f7 as unknown as F7App;
   installModalFocus(app as unknown as ModalEvents);
 
   const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {

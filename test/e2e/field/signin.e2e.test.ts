@@ -318,14 +318,14 @@ describe('offline map wrapper on the page', () => {
 });
 
 describe('page weight', () => {
-  it('only the sign-in script carries the offline map', async () => {
-    const scripts = ['shell.js', 'shell-field.js', 'hf.js', 'hf-field.js', 'dashboard.js', 'mapconvert.js', 'vendor.js', 'attendanceMapVm.js'];
+  it('only the offline map script, which the sign-in script loads after the first screen, carries the offline map', async () => {
+    const scripts = ['shell.js', 'shell-field.js', 'hf.js', 'hf-field.js', 'dashboard.js', 'mapconvert.js', 'vendor.js', 'attendanceMapVm.js', 'offline-map.js'];
     const withMap: string[] = [];
     for (const name of scripts) {
       const text = await (await fetch(sandboxUrl(`lib/${name}`))).text();
       if (text.includes('leaflet-container')) withMap.push(name);
     }
-    expect(withMap).toEqual(['attendanceMapVm.js']);
+    expect(withMap).toEqual(['offline-map.js']);
   });
 });
 

@@ -195,8 +195,8 @@ describe('pages outside the web layer', () => {
     const sheets = await page.evaluate(() =>
       Array.from(document.querySelectorAll('link[rel=stylesheet]')).map((l) => (l as HTMLLinkElement).href.split('/').pop()),
     );
-    if (sheet) expect(sheets).toEqual(expect.arrayContaining(['framework7.css', sheet]));
-    else expect(sheets).not.toContain('framework7.css');
+    if (sheet) expect(sheets).toEqual(expect.arrayContaining(['framework7-ios.css', sheet]));
+    else expect(sheets.filter((s) => s?.startsWith('framework7'))).toEqual([]);
     await context.close();
   });
 });

@@ -1,0 +1,57 @@
+// The kit bench's site: a copy of the built dist/ plus the bare kit page, served by the sandbox.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startSandbox } from '../../sandbox/server.ts';
+import { bundle } from '../../scripts/bundle.ts';
+import { dist, sandboxOut } from '../../scripts/build.ts';
+import { KIT_THEMES, colourSheet, kitSourceCss, themeSheet } from '../../scripts/kit-css.ts';
+import type { Site } from '../charts/site.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+
+/**
+ * The bare page: the theme's kit sheet and colour sheet written in by the head (as the shell does),
+ * a navbar, six form rows, and the page script last.
+ */
+const FLOOR_HTML =
+  `<!DOCTYPE html>\n<html lang="zh-CN"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"><title>floor</title>` +
+  `<script>(function(){var ua=navigator.userAgent;var t=/Android|Linux/.test(ua)?'md':/iPhone|iPad/.test(ua)?'ios':'';` +
+  `if(t)document.write('<link rel="stylesheet" href="kit-'+t+'.css"><link rel="stylesheet" href="colors-'+t+'.css">');})();</script>` +
+  `</head><body><div id="app">` +
+  `<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner"><div class="title" data-bind="text: title"></div></div></div>` +
+  `<div class="list list-strong-ios list-outline-ios"><ul data-bind="foreach: rows">` +
+  `<li><div class="item-content item-input"><div class="item-inner"><div class="item-title item-label" data-bind="text: label"></div>` +
+  `<div class="item-input-wrap"><input type="text" data-bind="value: value, attr: { placeholder: label }"></div></div></div></li>` +
+  `</ul></div></div><script src="floor.js"></script></body></html>\n`;
+
+/** Builds the bare kit page into a fresh copy of dist/ (or `KIT_BENCH_DIST`) and serves it with the host simulator. */
+export async function startKitSite(): Promise<Site> {
+  const from = process.env.KIT_BENCH_DIST ? path.resolve(process.env.KIT_BENCH_DIST) : dist;
+  const sandboxBuild = process.env.KIT_BENCH_SANDBOX ? path.resolve(process.env.KIT_BENCH_SANDBOX) : sandboxOut;
+  if (!fs.existsSync(path.join(from, 'lib', 'vendor.js'))) throw new Error(`no build in ${from}: build first`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kit-bench-'));
+  fs.cpSync(from, dir, { recursive: true });
+  const floor = path.join(dir, '__kitfloor');
+  fs.mkdirSync(floor);
+  await bundle({ entry: path.join(here, 'floor.ts'), outFile: path.join(floor, 'floor.js'), vendorExternal: false });
+  const source = kitSourceCss(root);
+  for (const theme of KIT_THEMES) {
+    fs.writeFileSync(path.join(floor, `kit-${theme}.css`), themeSheet(source, theme));
+    fs.writeFileSync(path.join(floor, `colors-${theme}.css`), colourSheet(theme, root));
+  }
+  fs.writeFileSync(path.join(floor, 'index.html'), FLOOR_HTML);
+  const sandbox = await startSandbox({ port: 0, distDir: dir, sandboxBuildDir: sandboxBuild });
+  return {
+    dir,
+    sandbox,
+    url: (relative) => new URL(relative, sandbox.url).href,
+    async close() {
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
