@@ -186,7 +186,11 @@ describe.each(THEMES)('the offline map on a phone ($name)', ({ userAgent }) => {
     for (const pin of (await shown(page)).pins) expect([pin.width, pin.height]).toEqual([30, 40]);
 
     // The zoom buttons answer a tap.
-    const level = () => page.evaluate(() => (window as unknown as { vm: { map: { view(): { level: number } } } }).vm.map.view().level);
+    // The offline map arrives after the first screen and stands on its element; read its level there.
+    const level = () =>
+      page.evaluate(
+        () => (document.getElementById('map') as unknown as { __hybridOfflineMap?: { view(): { level: number } | undefined } }).__hybridOfflineMap?.view()?.level,
+      );
     expect(await level()).toBe(15);
     expect(await hitAtCentre(page, '#map .leaflet-control-zoom-in')).toBe(true);
     await page.tap('#map .leaflet-control-zoom-in');
@@ -203,7 +207,7 @@ describe('a view model built twice', () => {
   it('takes the map over: no error, the new one signs in', async () => {
     const { context, page, errors } = await open('point1', THEMES[0].userAgent);
     const again = await page.evaluate(() => {
-      const Vm = (window as unknown as { ViewModel: new () => { initData(): void; map: { view(): unknown } } }).ViewModel;
+      const Vm = (window as unknown as { ViewModel: new () => { initData(): void } }).ViewModel;
       const second = new Vm();
       second.initData();
       return document.querySelectorAll('#map .leaflet-map-pane').length;
