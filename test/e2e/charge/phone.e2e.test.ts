@@ -30,8 +30,8 @@ async function openPhone(userAgent: string): Promise<{ context: BrowserContext; 
 
 /**
  * The visible controls whose centre a tap does not reach: what `elementFromPoint` finds there
- * is neither the control nor inside it. A control under an open kit sheet or dialog counts as
- * hidden by it (the modal is what the user taps then); one scrolled out of the view is skipped.
+ * is neither the control nor inside it. A control under an open kit sheet or dialog (another one
+ * than its own) counts as hidden by it (the modal is what the user taps then); one scrolled out of the view is skipped.
  */
 function unreachableControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -49,7 +49,9 @@ function unreachableControls(page: Page): Promise<string[]> {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       const hit = document.elementFromPoint(x, y);
       if (hit && (hit === el || el.contains(hit))) continue;
-      if (hit?.closest(MODAL) && !el.closest(MODAL)) continue;
+      // A modal drawn over the control's own layer (the page, or a sheet still closing under a new one) hides it.
+      const over = hit?.closest(MODAL);
+      if (over && over !== el.closest(MODAL)) continue;
       misses.push(`${describe(el)} is covered by ${hit ? describe(hit) : 'nothing'}`);
     }
     return misses;
