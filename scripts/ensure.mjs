@@ -13,12 +13,13 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const wantBrowser = process.argv.includes('--browser');
 
-function run(cmd, args, env = process.env) {
+/** Runs a command; a failure ends the install step, unless it is `optional` (then false comes back). */
+function run(cmd, args, env = process.env, optional = false) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  if (result.status !== 0) {
-    console.error(`\n"${cmd} ${args.join(' ')}" failed (exit ${result.status}).`);
-    process.exit(result.status ?? 1);
-  }
+  if (result.status === 0) return true;
+  console.error(`\n"${cmd} ${args.join(' ')}" failed (exit ${result.status}).`);
+  if (!optional) process.exit(result.status ?? 1);
+  return false;
 }
 
 function depsCurrent() {
@@ -62,15 +63,17 @@ export function findChromium() {
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 let aptUpdated = false;
 
-/** Installs Debian packages when we are root and have apt; false when we cannot. */
-function aptInstall(packages) {
+/**
+ * Installs Debian packages when we are root and have apt; false when we cannot. An `optional`
+ * install that fails only returns false: the tests of that engine are then skipped, not the run.
+ */
+function aptInstall(packages, optional = false) {
   if (!isRoot || !which('apt-get')) return false;
   console.log(`Installing ${packages.join(', ')} for the browser tests (apt-get install)...`);
-  if (!aptUpdated) run('apt-get', ['update', '-qq']);
+  if (!aptUpdated && !run('apt-get', ['update', '-qq'], process.env, optional)) return false;
   aptUpdated = true;
   // No questions: a CI run has no one to answer them.
-  run('apt-get', ['install', '-y', '-qq', ...packages], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
-  return true;
+  return run('apt-get', ['install', '-y', '-qq', ...packages], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }, optional);
 }
 
 if (wantBrowser && !findChromium()) {
@@ -101,8 +104,8 @@ const present = ([program, setting]) => (setting && process.env[setting] ? fs.ex
 
 if (wantBrowser) {
   const missing = WEBKIT_ENGINES.filter((e) => !e.programs.every(present));
-  if (missing.length > 0 && !aptInstall(missing.flatMap((e) => e.packages))) {
-    for (const e of missing) {
+  if (missing.length > 0 && !aptInstall(missing.flatMap((e) => e.packages), true)) {
+    for (const e of missing.filter((engine) => !engine.programs.every(present))) {
       console.warn(
         `The ${e.name} browser tests will be skipped: install Debian's ${e.packages.join(', ')} ` +
           `(for example "sudo apt-get install ${e.packages.join(' ')}"), or set ${e.env}.`,
