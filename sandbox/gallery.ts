@@ -117,9 +117,9 @@ body{margin:16px 12px}
 h1{font-size:24px;margin:0 0 8px}
 h3 code{display:block;overflow-wrap:anywhere}
 ul{padding-left:0;list-style:none}
-li{padding:6px 0;border-bottom:1px solid #eee}
+li{padding:6px 0 0;border-bottom:1px solid #eee}
 .label{display:block;min-width:0}
-li a{display:inline-block;padding:6px 0}
+li a{display:inline-flex;align-items:center;min-height:44px}
 }
 </style></head><body>
 <h1>Sandbox gallery</h1>

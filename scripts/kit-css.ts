@@ -27,8 +27,11 @@ export const KIT_THEMES: readonly KitThemeName[] = ['md', 'ios'];
 /** Each theme's primary colour: the kit's colour scheme and the colour sheet are made from it. */
 export const KIT_COLOURS: Record<KitThemeName, string> = { md: BRAND_COLOUR, ios: BRAND_COLOUR };
 
-/** Kit-wide rules of our own (focus rings, tap targets), added to each theme's colour sheet when present. */
-const OWN_KIT_SHEET = path.join('src', 'ui', 'kit', 'a11y.css');
+/**
+ * Kit-wide rules of our own, added in this order to each theme's colour sheet when present: focus
+ * rings and the buttons' and bars' tap targets; the form fields' and the calendar's tap targets.
+ */
+const OWN_KIT_SHEETS = [path.join('src', 'ui', 'kit', 'a11y.css'), path.join('src', 'ui', 'widgets', 'targets.css')];
 
 /**
  * The oldest engines the pages run on (Chromium 92, iOS 15): the minifier keeps to what they read.
@@ -101,8 +104,10 @@ export function kitColourSchemes(): ShippedColourSchemes {
 /** A theme's colour sheet: its primary colour, then our own kit-wide rules when there are any. */
 export function colourSheet(theme: KitThemeName, root: string): string {
   const colour = KIT_COLOURS[theme];
-  const own = path.join(root, OWN_KIT_SHEET);
-  const ownRules = fs.existsSync(own) ? `\n${fs.readFileSync(own, 'utf8')}` : '';
+  const ownRules = OWN_KIT_SHEETS.map((sheet) => path.join(root, sheet))
+    .filter((own) => fs.existsSync(own))
+    .map((own) => `\n${fs.readFileSync(own, 'utf8')}`)
+    .join('');
   return `:root { --f7-theme-color: ${colour}; --f7-color-primary: ${colour}; }\n${ownRules}`;
 }
 

@@ -24,7 +24,7 @@ dl div:last-child{border-bottom:0}dt{color:#5f6b7a;flex:none}dd{margin:0;min-wid
 .order h2{margin:0 16px 4px;font-size:14px;font-weight:600;color:#5f6b7a;display:flex;justify-content:space-between;gap:8px;flex-wrap:wrap}
 .order h2 span{white-space:nowrap}.empty{margin:16px;color:#5f6b7a}
 nav{margin:16px;font-size:15px;display:flex;flex-wrap:wrap;gap:8px 20px}
-nav a{display:inline-block;padding:10px 0;min-height:24px}a{color:#0a4ea2}`;
+nav a{display:inline-flex;align-items:center;min-height:44px}a{color:#0a4ea2}`;
 
 function page(title: string, heading: string, subtitle: string, body: string): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">

@@ -1,4 +1,5 @@
-// The accessibility check's known exceptions and each gallery page's main dialog, in one place.
+// The accessibility checks' known exceptions (axe rules, tap targets) and each gallery page's main
+// dialog, in one place.
 //
 // An exception names the axe rule, the pages (and optionally the elements) it is allowed on,
 // and why: each is something a fixed page contract requires, not a fault left for later.
@@ -25,6 +26,27 @@ export const AXE_EXCEPTIONS: AxeException[] = [
       'Page start-up: four chart pages declare the device width at scale 1 with user zoom turned off (the fixed viewport); their head stays as fixed.',
   },
 ];
+
+/**
+ * A control the tap-target check (44 px, test/e2e/phone/targets.ts) leaves alone: one whose size a
+ * fixed page contract sets. None is needed today: the chart pages, whose markup is fixed, hold no
+ * control of their own (the charts draw theirs on a canvas).
+ */
+export interface TargetException {
+  /** Page addresses (relative to the web root, without the query). */
+  pages: string[];
+  /** Selector of the excepted controls. */
+  selector: string;
+  reason: string;
+}
+
+export const TARGET_EXCEPTIONS: TargetException[] = [];
+
+/** The selectors of the tap-target exceptions for a page address (its query left off). */
+export function targetExceptions(address: string): string[] {
+  const page = address.split('?')[0] ?? '';
+  return TARGET_EXCEPTIONS.filter((e) => e.pages.includes(page)).map((e) => e.selector);
+}
 
 /** How one of a page's dialogs (or pop-ups) is opened for the second state of the check. */
 export interface MainDialog {

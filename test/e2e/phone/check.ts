@@ -1,5 +1,7 @@
 // The standing check of what a phone shows, for one kit theme: every gallery page at 375 × 667
-// with a phone's user-agent and touch, a page per test, run side by side.
+// with a phone's user-agent and touch, a page per test, run side by side: every control can be
+// tapped and is a finger's size (44 px), shows a ring when the keyboard focuses it, every field
+// draws a box, every link does something.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -8,6 +10,9 @@ import { launchBrowser, sandboxUrl } from '../browser.ts';
 import { galleryPages } from './pages.ts';
 import { boxlessInputs, coveredBy, missedControls, titleOffsets } from './survey.ts';
 import { deadLinks } from './taps.ts';
+import { smallTargets } from './targets.ts';
+import { ringlessStops } from './focus.ts';
+import { targetExceptions } from '../a11y/axe-exceptions.ts';
 
 /** Screenshots of every page, kept for a look (never compared): test-results/phone/. */
 export const SHOTS = path.resolve(import.meta.dirname, '../../../test-results/phone');
@@ -41,7 +46,7 @@ export function standingCheck(theme: Theme): void {
 
   describe.concurrent(`every gallery page on a phone in the ${theme.name} theme`, () => {
     for (const checked of galleryPages()) {
-      it(`${checked.name}${checked.label ? ` (${checked.label})` : ''}: controls reachable, fields visible, links alive`, async ({ expect }) => {
+      it(`${checked.name}${checked.label ? ` (${checked.label})` : ''}: controls reachable, 44 px and ringed on focus, fields visible, links alive`, async ({ expect }) => {
         const context = await browser.newContext({
           userAgent: theme.userAgent,
           viewport: { width: 375, height: 667 },
@@ -68,6 +73,8 @@ export function standingCheck(theme: Theme): void {
           await shot();
           expect.soft(await missedControls(page), 'controls a tap cannot reach').toEqual([]);
           expect.soft(await boxlessInputs(page), 'fields without a visible box').toEqual([]);
+          const excepted = targetExceptions(checked.address);
+          expect.soft(await smallTargets(page, undefined, excepted), 'controls under 44 px').toEqual([]);
           // A page that declares the device width must fit it (one without a viewport is scaled to fit).
           const overflow = await page.evaluate(() =>
             document.querySelector('meta[name="viewport"]') ? document.documentElement.scrollWidth - innerWidth : 0,
@@ -90,8 +97,15 @@ export function standingCheck(theme: Theme): void {
             await shot('-open');
             expect.soft(await missedControls(page, scope), `controls of ${scope} a tap cannot reach`).toEqual([]);
             expect.soft(await boxlessInputs(page, scope), `fields of ${scope} without a visible box`).toEqual([]);
+            expect.soft(await smallTargets(page, scope, excepted), `controls of ${scope} under 44 px`).toEqual([]);
             if (field) expect.soft(await coveredBy(page, field, scope), `what covers ${field}`).toEqual([]);
+            // From the control the open dialog took the focus to, round its own controls.
+            expect.soft(await ringlessStops(page, undefined, false), `controls of ${scope} focused without a ring`).toEqual([]);
           }
+          // Tab from the start of the page as it loads (before any tap), on a page of its own.
+          const keyed = await openPage();
+          expect.soft(await ringlessStops(keyed), 'controls focused without a ring').toEqual([]);
+          await keyed.close();
           if (checked.address.startsWith('demo/')) {
             const home = await page.evaluate(() =>
               [...document.querySelectorAll<HTMLAnchorElement>('a[href]')]
