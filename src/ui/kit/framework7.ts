@@ -232,6 +232,54 @@ function deferredCalendar(inputEl: HTMLElement, settings: Record<string, unknown
   };
 }
 
+interface KitSize {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+}
+interface KitWithSize {
+  getSize?: () => KitSize;
+}
+const SIZE_KEYS = ['width', 'height', 'left', 'top'] as const;
+
+/**
+ * The kit measures its root when it starts and on every resize (a layout of the whole page,
+ * forced from inside the start-up script, before the page has bound its markup), but reads the
+ * figures only when a modal, picker or calendar is placed. The port lets it measure on the first
+ * read after a start or a resize instead: the same figures, at the time they are used.
+ */
+export function measureOnRead(kit: KitWithSize): void {
+  const measure = kit.getSize;
+  if (typeof measure !== 'function') return;
+  const size: KitSize = { width: 0, height: 0, left: 0, top: 0 };
+  let stale = true;
+  const fresh = (): KitSize => {
+    if (stale) {
+      stale = false;
+      measure.call(kit);
+    }
+    return size;
+  };
+  const target = kit as Record<string, unknown>;
+  for (const key of SIZE_KEYS) {
+    Object.defineProperty(target, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => fresh()[key],
+      set: (value: number) => {
+        size[key] = value;
+      },
+    });
+  }
+  kit.getSize = () => {
+    stale = true;
+    const later = {} as KitSize;
+    for (const key of SIZE_KEYS) Object.defineProperty(later, key, { enumerable: true, get: () => fresh()[key] });
+    return later;
+  };
+}
+
 /** The element Framework7 mounts on: the page's `#app` when it has one, else the body. */
 function appRoot(): string {
   return document.getElementById('app') ? '#app' : 'body';
@@ -256,6 +304,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     ...kitColourParams(shipped?.themes[resolvedTheme(theme)].colors.primary ?? BRAND_COLOUR),
   } as ConstructorParameters<typeof Framework7>[0]);
   useShippedColourSchemes(f7 as unknown as KitWithColourUtils, shipped);
+  measureOnRead(f7 as unknown as KitWithSize);
   f7.init();
   const app = f7 as unknown as F7App;
   installModalFocus(app as unknown as ModalEvents);
