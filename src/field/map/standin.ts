@@ -239,7 +239,10 @@ export class StandInMap implements MapView {
 }
 
 export interface StandInOptions {
-  /** How long the gazetteer takes to answer, in ms (asynchronous even at 0). */
+  /**
+   * How long the gazetteer takes to answer, in ms: by default it answers in a task of its own right
+   * after the position's (it looks the address up on the phone; there is no server to wait for).
+   */
   geocodeDelayMs?: number;
   setTimeout?: (fn: () => void, ms: number) => unknown;
 }
@@ -247,7 +250,7 @@ export interface StandInOptions {
 /** The offline map as a map port. */
 export function standInPort(options: StandInOptions = {}): MapPort {
   const later = options.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
-  const delay = options.geocodeDelayMs ?? 30;
+  const delay = options.geocodeDelayMs ?? 0;
   return {
     Map: (containerId) => new StandInMap(containerId),
     Point: (lng, lat) => ({ lng, lat }),

@@ -118,6 +118,168 @@ const photoTemplates = {
     `<div class="photo-browser-thumbs-slide swiper-slide" data-swiper-slide-index="${index}"><img src="${photoUrl(thumb)}" alt="" loading="lazy"></div>`,
 };
 
+function calendarHandle(calendar: F7CalendarLike, inputEl: HTMLElement): KitCalendar {
+  const stopKeys = openOnEnter(inputEl, () => void calendar.open());
+  return {
+    get opened() {
+      return Boolean(calendar.opened);
+    },
+    open: () => void calendar.open(),
+    close: () => void calendar.close(),
+    setValue: (dates) => calendar.setValue(dates),
+    getValue: () => calendar.getValue() ?? [],
+    destroy: () => {
+      stopKeys();
+      calendar.destroy?.();
+    },
+  };
+}
+
+/** Pattern tokens that take no names: the kit's own, with the same meaning and order. */
+const NUMERIC_DAY_TOKENS = /yyyy|yy|mm|m|dd|d/g;
+
+/**
+ * Whether the port can write a calendar's input text as the kit would before the kit's calendar
+ * exists: one day, no time, in a text pattern of numeric tokens only (the names and other forms go
+ * through the kit's own formats).
+ */
+function writesOwnText(settings: Record<string, unknown>): boolean {
+  const pattern = settings.dateFormat;
+  return (
+    typeof pattern === 'string' &&
+    !/[MDHhsaA]/.test(pattern) &&
+    settings.inputEl instanceof HTMLElement &&
+    !settings.containerEl &&
+    !settings.formatValue &&
+    !settings.timePicker &&
+    !settings.multiple &&
+    !settings.rangePicker
+  );
+}
+
+/** A day in a pattern of numeric tokens, as the kit's calendar writes it into its input. */
+export function numericDayText(pattern: string, day: Date): string {
+  const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+  const year = String(day.getFullYear());
+  const month = day.getMonth() + 1;
+  const date = day.getDate();
+  const tokens: Record<string, string> = { yyyy: year, yy: year.substring(2), mm: two(month), m: String(month), dd: two(date), d: String(date) };
+  return pattern.replace(NUMERIC_DAY_TOKENS, (token) => tokens[token] ?? token);
+}
+
+/**
+ * A calendar made on its first open (a tap on its input, Enter or Space on it, or `open`). Until
+ * then the handle keeps the value and writes the input text and its change event as the kit does,
+ * keeps the input read-only and the phone's keyboard down as the kit does, and clears on the kit's
+ * clear event; the kit's calendar is then made with the value kept.
+ */
+function deferredCalendar(inputEl: HTMLElement, settings: Record<string, unknown>, make: (value: Date[] | undefined) => F7CalendarLike): KitCalendar {
+  const pattern = settings.dateFormat as string;
+  const readOnly = settings.inputReadOnly !== false;
+  const day = (d: Date): Date => {
+    const date = new Date(d);
+    return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  };
+  let value: Date[] | undefined;
+  let made: KitCalendar | undefined;
+  const write = (dates: Date[]): void => {
+    if (value && value.length === dates.length && value.every((d, i) => d === dates[i])) return;
+    value = dates;
+    (inputEl as HTMLInputElement).value = dates.map((d) => numericDayText(pattern, new Date(d))).join(', ');
+    inputEl.dispatchEvent(new CustomEvent('change', { bubbles: true, cancelable: true }));
+  };
+  const keepKeyboardDown = (event: Event): void => event.preventDefault();
+  const clear = (): void => write([]);
+  const stopKeys = openOnEnter(inputEl, () => open());
+  const onClick = (): void => open();
+  inputEl.addEventListener('click', onClick);
+  inputEl.addEventListener('input:clear', clear);
+  if (readOnly) {
+    (inputEl as HTMLInputElement).readOnly = true;
+    inputEl.addEventListener('focus', keepKeyboardDown);
+    inputEl.addEventListener('mousedown', keepKeyboardDown);
+  }
+  const stop = (): void => {
+    stopKeys();
+    inputEl.removeEventListener('click', onClick);
+    inputEl.removeEventListener('input:clear', clear);
+    inputEl.removeEventListener('focus', keepKeyboardDown);
+    inputEl.removeEventListener('mousedown', keepKeyboardDown);
+  };
+  const create = (): KitCalendar => {
+    if (!made) {
+      stop();
+      made = calendarHandle(make(value && value.length ? value : undefined), inputEl);
+    }
+    return made;
+  };
+  function open(): void {
+    create().open();
+  }
+  if (Array.isArray(settings.value) && settings.value.length) write((settings.value as Date[]).map(day));
+  return {
+    get opened() {
+      return made ? made.opened : false;
+    },
+    open,
+    close: () => made?.close(),
+    setValue: (dates) => (made ? made.setValue(dates) : write(dates)),
+    getValue: () => (made ? made.getValue() : (value ?? [])),
+    destroy: () => {
+      if (made) made.destroy();
+      else stop();
+    },
+  };
+}
+
+interface KitSize {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+}
+interface KitWithSize {
+  getSize?: () => KitSize;
+}
+const SIZE_KEYS = ['width', 'height', 'left', 'top'] as const;
+
+/**
+ * The kit measures its root when it starts and on every resize (a layout of the whole page,
+ * forced from inside the start-up script, before the page has bound its markup), but reads the
+ * figures only when a modal, picker or calendar is placed. The port lets it measure on the first
+ * read after a start or a resize instead: the same figures, at the time they are used.
+ */
+export function measureOnRead(kit: KitWithSize): void {
+  const measure = kit.getSize;
+  if (typeof measure !== 'function') return;
+  const size: KitSize = { width: 0, height: 0, left: 0, top: 0 };
+  let stale = true;
+  const fresh = (): KitSize => {
+    if (stale) {
+      stale = false;
+      measure.call(kit);
+    }
+    return size;
+  };
+  const target = kit as Record<string, unknown>;
+  for (const key of SIZE_KEYS) {
+    Object.defineProperty(target, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => fresh()[key],
+      set: (value: number) => {
+        size[key] = value;
+      },
+    });
+  }
+  kit.getSize = () => {
+    stale = true;
+    const later = {} as KitSize;
+    for (const key of SIZE_KEYS) Object.defineProperty(later, key, { enumerable: true, get: () => fresh()[key] });
+    return later;
+  };
+}
+
 /** The element Framework7 mounts on: the page's `#app` when it has one, else the body. */
 function appRoot(): string {
   return document.getElementById('app') ? '#app' : 'body';
@@ -142,6 +304,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     ...kitColourParams(shipped?.themes[resolvedTheme(theme)].colors.primary ?? BRAND_COLOUR),
   } as ConstructorParameters<typeof Framework7>[0]);
   useShippedColourSchemes(f7 as unknown as KitWithColourUtils, shipped);
+  measureOnRead(f7 as unknown as KitWithSize);
   f7.init();
   const app = f7 as unknown as F7App;
   installModalFocus(app as unknown as ModalEvents);
@@ -262,7 +425,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     },
     calendar(options: KitCalendarOptions): KitCalendar {
       const { onDayClick, on, ...rest } = options;
-      const calendar = app.calendar.create({
+      const settings = {
         ...rest,
         on: {
           ...lifecycle(on as KitModalEvents | undefined),
@@ -270,21 +433,11 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
             ? { dayClick: (_c: unknown, _el: unknown, year: number, month: number, day: number) => onDayClick(year, month, day) }
             : {}),
         },
-      });
-      const stopKeys = openOnEnter(options.inputEl, () => void calendar.open());
-      return {
-        get opened() {
-          return Boolean(calendar.opened);
-        },
-        open: () => void calendar.open(),
-        close: () => void calendar.close(),
-        setValue: (dates) => calendar.setValue(dates),
-        getValue: () => calendar.getValue() ?? [],
-        destroy: () => {
-          stopKeys();
-          calendar.destroy?.();
-        },
       };
+      // The kit's calendar sets up its date formats when it is made (most of a form page's
+      // start on a phone), so one whose input text the port can write itself is made on first use.
+      if (!writesOwnText(rest)) return calendarHandle(app.calendar.create(settings), options.inputEl);
+      return deferredCalendar(options.inputEl, rest, (value) => app.calendar.create({ ...settings, value }));
     },
     appRoot() {
       return (app as unknown as { el?: HTMLElement }).el ?? null;
