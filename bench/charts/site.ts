@@ -25,17 +25,21 @@ const FLOOR_HTML = (floor: Floor): string =>
   `<style>html,body{margin:0;height:100%}</style></head>` +
   `<body><div id="container" style="height:100%"></div><script src="${floor}.js"></script></body></html>\n`;
 
-/** Builds the floors into a fresh copy of dist/ and serves it (with the host simulator, like the pages). */
-export async function startSite(): Promise<Site> {
-  if (!fs.existsSync(path.join(dist, 'lib', 'vendor.js'))) throw new Error(`no build in ${dist}: build first (HYBRID_BUILD_ROOT=…)`);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'charts-bench-'));
-  fs.cpSync(dist, dir, { recursive: true });
-  fs.mkdirSync(path.join(dir, '__floor'));
-  for (const floor of FLOORS) {
-    await bundle({ entry: path.join(here, 'floors', `${floor}.ts`), outFile: path.join(dir, '__floor', `${floor}.js`), vendorExternal: false });
-    fs.writeFileSync(path.join(dir, '__floor', `${floor}.html`), FLOOR_HTML(floor));
-  }
-  const sandbox = await startSandbox({ port: 0, distDir: dir, sandboxBuildDir: sandboxOut });
+/**
+ * Copies `from` (a built dist/) into a fresh temporary folder, lets `fill` add the bench's own pages
+ * to it, and serves it with the host simulator, like the pages; `close` stops it and removes the copy.
+ */
+export async function serveDistCopy(
+  prefix: string,
+  fill: (dir: string) => Promise<void>,
+  from: string = dist,
+  sandboxBuildDir: string = sandboxOut,
+): Promise<Site> {
+  if (!fs.existsSync(path.join(from, 'lib', 'vendor.js'))) throw new Error(`no build in ${from}: build first${from === dist ? ' (HYBRID_BUILD_ROOT=…)' : ''}`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.cpSync(from, dir, { recursive: true });
+  await fill(dir);
+  const sandbox = await startSandbox({ port: 0, distDir: dir, sandboxBuildDir });
   return {
     dir,
     sandbox,
@@ -45,6 +49,17 @@ export async function startSite(): Promise<Site> {
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Builds the floors into a fresh copy of dist/ and serves it (with the host simulator, like the pages). */
+export function startSite(): Promise<Site> {
+  return serveDistCopy('charts-bench-', async (dir) => {
+    fs.mkdirSync(path.join(dir, '__floor'));
+    for (const floor of FLOORS) {
+      await bundle({ entry: path.join(here, 'floors', `${floor}.ts`), outFile: path.join(dir, '__floor', `${floor}.js`), vendorExternal: false });
+      fs.writeFileSync(path.join(dir, '__floor', `${floor}.html`), FLOOR_HTML(floor));
+    }
+  });
 }
 
 export function launch(): Promise<Browser> {

@@ -1,13 +1,11 @@
 // The kit bench's site: a copy of the built dist/ plus the bare kit page, served by the sandbox.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startSandbox } from '../../sandbox/server.ts';
 import { bundle } from '../../scripts/bundle.ts';
 import { dist, sandboxOut } from '../../scripts/build.ts';
 import { KIT_THEMES, colourSheet, kitSourceCss, themeSheet } from '../../scripts/kit-css.ts';
-import type { Site } from '../charts/site.ts';
+import { serveDistCopy, type Site } from '../charts/site.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -29,29 +27,23 @@ const FLOOR_HTML =
   `</ul></div></div><script src="floor.js"></script></body></html>\n`;
 
 /** Builds the bare kit page into a fresh copy of dist/ (or `KIT_BENCH_DIST`) and serves it with the host simulator. */
-export async function startKitSite(): Promise<Site> {
+export function startKitSite(): Promise<Site> {
   const from = process.env.KIT_BENCH_DIST ? path.resolve(process.env.KIT_BENCH_DIST) : dist;
   const sandboxBuild = process.env.KIT_BENCH_SANDBOX ? path.resolve(process.env.KIT_BENCH_SANDBOX) : sandboxOut;
-  if (!fs.existsSync(path.join(from, 'lib', 'vendor.js'))) throw new Error(`no build in ${from}: build first`);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kit-bench-'));
-  fs.cpSync(from, dir, { recursive: true });
-  const floor = path.join(dir, '__kitfloor');
-  fs.mkdirSync(floor);
-  await bundle({ entry: path.join(here, 'floor.ts'), outFile: path.join(floor, 'floor.js'), vendorExternal: false });
-  const source = kitSourceCss(root);
-  for (const theme of KIT_THEMES) {
-    fs.writeFileSync(path.join(floor, `kit-${theme}.css`), themeSheet(source, theme));
-    fs.writeFileSync(path.join(floor, `colors-${theme}.css`), colourSheet(theme, root));
-  }
-  fs.writeFileSync(path.join(floor, 'index.html'), FLOOR_HTML);
-  const sandbox = await startSandbox({ port: 0, distDir: dir, sandboxBuildDir: sandboxBuild });
-  return {
-    dir,
-    sandbox,
-    url: (relative) => new URL(relative, sandbox.url).href,
-    async close() {
-      await sandbox.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+  return serveDistCopy(
+    'kit-bench-',
+    async (dir) => {
+      const floor = path.join(dir, '__kitfloor');
+      fs.mkdirSync(floor);
+      await bundle({ entry: path.join(here, 'floor.ts'), outFile: path.join(floor, 'floor.js'), vendorExternal: false });
+      const source = kitSourceCss(root);
+      for (const theme of KIT_THEMES) {
+        fs.writeFileSync(path.join(floor, `kit-${theme}.css`), themeSheet(source, theme));
+        fs.writeFileSync(path.join(floor, `colors-${theme}.css`), colourSheet(theme, root));
+      }
+      fs.writeFileSync(path.join(floor, 'index.html'), FLOOR_HTML);
     },
-  };
+    from,
+    sandboxBuild,
+  );
 }
