@@ -28,10 +28,10 @@ export const KIT_THEMES: readonly KitThemeName[] = ['md', 'ios'];
 export const KIT_COLOURS: Record<KitThemeName, string> = { md: BRAND_COLOUR, ios: BRAND_COLOUR };
 
 /**
- * Kit-wide rules of our own, added in this order to each theme's colour sheet when present: focus
- * rings and the buttons' and bars' tap targets; the form fields' and the calendar's tap targets.
+ * Kit-wide rules of our own, added to each theme's colour sheet when present: focus rings and the
+ * tap targets of buttons, bar links, form fields and the calendar.
  */
-const OWN_KIT_SHEETS = [path.join('src', 'ui', 'kit', 'a11y.css'), path.join('src', 'ui', 'widgets', 'targets.css')];
+const OWN_KIT_SHEET = path.join('src', 'ui', 'kit', 'a11y.css');
 
 /**
  * The oldest engines the pages run on (Chromium 92, iOS 15): the minifier keeps to what they read.
@@ -104,10 +104,8 @@ export function kitColourSchemes(): ShippedColourSchemes {
 /** A theme's colour sheet: its primary colour, then our own kit-wide rules when there are any. */
 export function colourSheet(theme: KitThemeName, root: string): string {
   const colour = KIT_COLOURS[theme];
-  const ownRules = OWN_KIT_SHEETS.map((sheet) => path.join(root, sheet))
-    .filter((own) => fs.existsSync(own))
-    .map((own) => `\n${fs.readFileSync(own, 'utf8')}`)
-    .join('');
+  const own = path.join(root, OWN_KIT_SHEET);
+  const ownRules = fs.existsSync(own) ? `\n${fs.readFileSync(own, 'utf8')}` : '';
   return `:root { --f7-theme-color: ${colour}; --f7-color-primary: ${colour}; }\n${ownRules}`;
 }
 
