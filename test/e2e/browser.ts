@@ -45,7 +45,12 @@ export interface PageOptions {
   /** Host-simulator settings preset before the page loads (see sandbox/README.md). */
   hostSim?: Record<string, unknown>;
   viewport?: { width: number; height: number };
+  /** A phone's touch screen: a mobile viewport with touch events (`isMobile`, `hasTouch`). */
+  touch?: boolean;
 }
+
+/** The phone screen the pages are checked on. */
+export const PHONE_VIEWPORT = { width: 375, height: 667 };
 
 /** A fresh context and page; page errors are collected so a test can assert there were none. */
 export async function openPage(
@@ -55,6 +60,7 @@ export async function openPage(
   const context = await browser.newContext({
     userAgent: options.userAgent ?? ANDROID_UA,
     viewport: options.viewport ?? { width: 390, height: 780 },
+    ...(options.touch ? { isMobile: true, hasTouch: true } : {}),
   });
   if (options.hostSim) {
     await context.addInitScript((config) => {

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_BINDING } from '../../../sandbox/sample/branches.ts';
-import { launchBrowser, sandboxUrl } from '../browser.ts';
+import { PHONE_VIEWPORT, launchBrowser, openPage, sandboxUrl } from '../browser.ts';
 import { THEMES } from '../ui/themes.ts';
 import { choose, formValue } from './form-steps.ts';
 
@@ -16,16 +16,10 @@ afterAll(async () => {
 });
 
 async function openPhone(userAgent: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ userAgent, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    localStorage.setItem('hostSim.config', JSON.stringify({ readyDelayMs: 20, answerDelayMs: 30 }));
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(sandboxUrl('demo/charge/index.html?backend=device'));
-  await page.locator('#open-charge').waitFor();
-  return { context, page, errors };
+  const opened = await openPage(browser, { userAgent, viewport: PHONE_VIEWPORT, touch: true, hostSim: { readyDelayMs: 20, answerDelayMs: 30 } });
+  await opened.page.goto(sandboxUrl('demo/charge/index.html?backend=device'));
+  await opened.page.locator('#open-charge').waitFor();
+  return opened;
 }
 
 /**

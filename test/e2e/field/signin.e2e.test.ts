@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POSITION_PRESETS, presetConfig } from '../../../sandbox/sim/position-presets.ts';
-import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
+import { PHONE_VIEWPORT, launchBrowser, openPage, sandboxUrl } from '../browser.ts';
 import { THEMES } from '../ui/themes.ts';
 
 let browser: Browser;
@@ -129,14 +129,10 @@ const hitAtCentre = (page: Page, selector: string) =>
 
 /** The demo as a phone opens it: 375 × 667, the phone's user-agent, touch. */
 async function openOnPhone(id: string, userAgent: string) {
-  const context = await browser.newContext({ userAgent, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-  await context.addInitScript((config) => localStorage.setItem('hostSim.config', JSON.stringify(config)), { ...FAST, ...preset(id) });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(sandboxUrl(PAGE));
-  await expect.poll(async () => (await shown(page)).circles).toBe(2);
-  return { context, page, errors };
+  const opened = await openPage(browser, { userAgent, viewport: PHONE_VIEWPORT, touch: true, hostSim: { ...FAST, ...preset(id) } });
+  await opened.page.goto(sandboxUrl(PAGE));
+  await expect.poll(async () => (await shown(opened.page)).circles).toBe(2);
+  return opened;
 }
 
 describe.each(THEMES)('the offline map on a phone ($name)', ({ userAgent }) => {

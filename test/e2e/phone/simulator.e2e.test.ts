@@ -2,7 +2,7 @@
 // view fires while loading, so the kit lays out its bars there as on the phone.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { IPHONE_UA, launchBrowser, sandboxUrl } from '../browser.ts';
+import { IPHONE_UA, PHONE_VIEWPORT, launchBrowser, openPage, sandboxUrl } from '../browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,8 +24,7 @@ const titleLayout = (where: Page | Frame) =>
   });
 
 async function onPhone(address: string) {
-  const context = await browser.newContext({ userAgent: IPHONE_UA, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
+  const { context, page } = await openPage(browser, { userAgent: IPHONE_UA, viewport: PHONE_VIEWPORT, touch: true });
   await page.goto(sandboxUrl(address));
   await expect.poll(() => page.evaluate(() => document.documentElement.className)).toContain('ios');
   await expect.poll(() => titleLayout(page)).toEqual({ kitOffset: true, offCentre: 0 });

@@ -1,7 +1,7 @@
 // The tap-target and focus-ring measures themselves, on small pages that show each case.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANDROID_UA, launchBrowser } from '../browser.ts';
+import { ANDROID_UA, PHONE_VIEWPORT, launchBrowser, openPage } from '../browser.ts';
 import { ringlessStops } from './focus.ts';
 import { smallTargets } from './targets.ts';
 
@@ -14,8 +14,7 @@ afterAll(async () => {
 });
 
 async function phonePage(body: string): Promise<Page> {
-  const context = await browser.newContext({ userAgent: ANDROID_UA, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
+  const { page } = await openPage(browser, { userAgent: ANDROID_UA, viewport: PHONE_VIEWPORT, touch: true });
   await page.setContent(`<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body { margin: 0; font: 16px/1.5 sans-serif; } button, a { box-sizing: border-box; }</style></head><body>${body}</body></html>`);
   return page;
