@@ -22,7 +22,6 @@ import type {
   KitTheme,
 } from '../../shell/kit-port.ts';
 import { escapeHtml } from '../../util/escape.ts';
-// The app's one brand colour on top of either theme (the kit derives its Material scheme from it).
 import { BRAND_COLOUR } from './brand.ts';
 import { installModalFocus, openOnEnter, type ModalEvents } from './modal-focus.ts';
 import { kitColourParams, shippedColourSchemes, useShippedColourSchemes, type KitWithColourUtils } from './colour-scheme.ts';

@@ -11,10 +11,10 @@ export function isBlockedDay(day: Date): boolean {
   return day.getFullYear() === 2017 && day.getMonth() === 4 && day.getDate() >= 1 && day.getDate() <= 3;
 }
 
-/** `vm_date`: reads `date` from its own parameters (not under `params`). */
 /** Numbers the widget's titles, so each input names itself by its own title. */
 let titles = 0;
 
+/** `vm_date`: reads `date` from its own parameters (not under `params`). */
 export class vm_date {
   /** Id of this widget's block title, which labels its input. */
   readonly titleId = `date-widget-title-${(titles += 1)}`;

@@ -10,10 +10,10 @@ export interface PickerGroup {
 /** Caption of the widget's extra first entry. */
 export const PICKER_WIDGET_CAPTION = '-全部-';
 
-/** `vm_picker`: placed by component placement, so the caller's object arrives as `params.params`. */
 /** Numbers the widget's titles, so each input names itself by its own title. */
 let titles = 0;
 
+/** `vm_picker`: placed by component placement, so the caller's object arrives as `params.params`. */
 export class vm_picker {
   /** Id of this widget's block title, which labels its input. */
   readonly titleId = `picker-widget-title-${(titles += 1)}`;
