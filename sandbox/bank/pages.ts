@@ -33,8 +33,10 @@ function page(title: string, heading: string, subtitle: string, body: string): s
 <body><main><header><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(subtitle)}</p></header>${body}</main></body></html>`;
 }
 
-/** The demo page to go back to: the page that opened this one when it is a sandbox demo, else the charge demo. */
+/** The demo a bank page leads back to when no other demo opened it. */
 export const CHARGE_DEMO = '/demo/charge/index.html';
+
+/** The demo page to go back to: the page that opened this one when it is a sandbox demo, else the charge demo. */
 export function backAddress(referer: string | undefined, origin: string): string {
   if (!referer) return CHARGE_DEMO;
   try {
