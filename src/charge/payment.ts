@@ -1,6 +1,7 @@
 // The bank payment request: its parameter string, its MAC and the two hand-off addresses.
 import SparkMD5 from 'spark-md5';
 import { setting } from '../util/settings.ts';
+import { wellFormed } from '../util/well-formed.ts';
 import { METHOD_GATEWAY } from './texts.ts';
 
 /** Path and fixed query of the bank gateway; the parameters follow after "&". */
@@ -52,29 +53,6 @@ export function paymentParams(binding: PaymentBinding, amount: string, method: u
     TIMEOUT: '',
   };
   return PARAMETER_NAMES.map((name) => `${name}=${values[name]}`).join('&');
-}
-
-/**
- * The text with every unpaired UTF-16 surrogate replaced by U+FFFD, as `TextEncoder` encodes
- * it: the MD5 package's UTF-8 step throws on a lone surrogate.
- *
- * @example wellFormed('a\uD800b') // => 'a\uFFFDb'
- */
-export function wellFormed(text: string): string {
-  let out = '';
-  let from = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0xd800 || unit > 0xdfff) continue;
-    const next = text.charCodeAt(i + 1);
-    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-      i += 1;
-      continue;
-    }
-    out += `${text.slice(from, i)}\uFFFD`;
-    from = i + 1;
-  }
-  return from === 0 ? text : out + text.slice(from);
 }
 
 /**

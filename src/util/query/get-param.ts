@@ -1,4 +1,5 @@
 // Query-string fragments from a parameter set, for pages that reach the server by address.
+import { wellFormed } from '../well-formed.ts';
 
 /** A parameter set: names to values, written in their order; empty values are left out. */
 export type ParamSet = Record<string, unknown>;
@@ -27,13 +28,6 @@ export function isKept(value: unknown): boolean {
 }
 
 /**
- * A surrogate pair or a lone surrogate half, which `encodeURIComponent` refuses (it throws
- * URIError). Pairs match first, so a half matched alone has no partner. (No lookbehind: iOS
- * before 16.4 cannot parse a script that holds one.)
- */
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/**
  * Percent-escapes the UTF-8 bytes of every character but A–Z, a–z, 0–9 and - _ . ! ~ * ' ( ),
  * with upper-case digits, then writes each escaped space as "+". A lone surrogate half is
  * written as U+FFFD instead of failing.
@@ -41,8 +35,7 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
  * @example encodeParam('x y&z=中') // => 'x+y%26z%3D%E4%B8%AD'
  */
 export function encodeParam(text: string): string {
-  const wellFormed = text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
-  return encodeURIComponent(wellFormed).replace(/%20/g, '+');
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
 }
 
 /**
