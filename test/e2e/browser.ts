@@ -50,7 +50,7 @@ export interface PageOptions {
 }
 
 /** The phone screen the pages are checked on. */
-export const PHONE_VIEWPORT = { width: 375, height: 667 };
+export const PHONE_VIEWPORT = { width: 375, height: 667 } as const;
 
 /** A fresh context and page; page errors are collected so a test can assert there were none. */
 export async function openPage(

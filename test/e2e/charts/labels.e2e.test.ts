@@ -2,7 +2,7 @@
 // at phone and tablet size, with long category texts and large values.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
+import { PHONE_VIEWPORT as PHONE, launchBrowser, openPage, sandboxUrl } from '../browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,7 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const PHONE = { width: 375, height: 667 };
 const TABLET = { width: 768, height: 1024 };
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => `2019-10-${String(12 + i).padStart(2, '0')}`);

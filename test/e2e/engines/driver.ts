@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { remote } from 'webdriverio';
-import { ANDROID_UA, IPHONE_UA, chromiumPath } from '../browser.ts';
+import { ANDROID_UA, IPHONE_UA, PHONE_VIEWPORT, chromiumPath } from '../browser.ts';
 
 export type EngineId = 'chromium' | 'chromium-92' | 'webkitgtk' | 'wpe-2.38';
 
@@ -24,7 +24,7 @@ export interface EngineLimits {
 }
 
 /** Width and height every engine is asked for: a phone's. */
-export const PHONE = { width: 375, height: 667 } as const;
+export const PHONE = PHONE_VIEWPORT;
 
 /**
  * The engines and their limits. The WebKit builds stand for iOS (the pages see an iPhone's user
