@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createKitLookWriter } from './start-chart-page.ts';
 
-const MARKUP = '<meta name="theme-color" content="#2196f3"><link rel="stylesheet" href="css/kit/framework7.css"><link rel="stylesheet" href="css/kit/colors-md.css">';
+const MARKUP = '<meta name="theme-color" content="#2196f3"><link rel="stylesheet" href="css/kit/framework7-md.css"><link rel="stylesheet" href="css/kit/colors-md.css">';
 const head = () => Array.from(document.head.children).map((e) => e.getAttribute('name') ?? e.getAttribute('href'));
 
 describe('the kit look of a chart page', () => {
@@ -14,13 +14,13 @@ describe('the kit look of a chart page', () => {
     expect(head()).toEqual(['theme-color']);
     look.flush();
     look.flush();
-    expect(head()).toEqual(['theme-color', 'css/kit/framework7.css', 'css/kit/colors-md.css']);
+    expect(head()).toEqual(['theme-color', 'css/kit/framework7-md.css', 'css/kit/colors-md.css']);
   });
 
   it('writes at once once the chart has been drawn', () => {
     const look = createKitLookWriter(document);
     look.flush();
     look.write(MARKUP);
-    expect(head()).toEqual(['theme-color', 'css/kit/framework7.css', 'css/kit/colors-md.css']);
+    expect(head()).toEqual(['theme-color', 'css/kit/framework7-md.css', 'css/kit/colors-md.css']);
   });
 });
