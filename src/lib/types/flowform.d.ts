@@ -40,7 +40,7 @@ interface HybridFlowPageHelpers {
 interface JQuery<TElement = HTMLElement> {
   /** Sets up each container (`div[flowForm]`) for its `formType`: "editor", "show" or "print". */
   initFlowForm(): this;
-  /** Fills each container from saved data (JSON text of an object); other text throws before any field changes. */
+  /** Fills each container from saved data (JSON text of an object; other JSON fills nothing); text that is not JSON throws before any field changes. */
   initFlowFormData(saved: string): this;
   /** Fills each container from a seal approval's record (`isOutName` from `isOut`; `applyStatus` kept). */
   initFlowFormDataYZ(record: Record<string, unknown>): this;
