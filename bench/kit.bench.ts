@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { median } from './charts/site.ts';
-import { chromiumPath } from '../test/e2e/browser.ts';
+import { ANDROID_UA, IPHONE_UA, chromiumPath } from '../test/e2e/browser.ts';
 import { startKitSite } from './kit/site.ts';
 
 /** Every kit demo page within this ratio to the bare kit page whose kit makes its colours at start. */
@@ -20,10 +20,6 @@ const RUNS = Number(process.env.KIT_BENCH_RUNS ?? 15);
 
 /** The kit demo pages with the kit's navbar and controls (the list demo has rows only, no control). */
 const KIT_PAGES = ['charge', 'signin', 'common', 'frame', 'dialogs', 'form', 'bridge'];
-
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 /**
  * Usable: the first animation frame with a visible kit navbar and a visible control after which
