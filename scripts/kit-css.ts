@@ -28,8 +28,8 @@ export const KIT_THEMES: readonly KitThemeName[] = ['md', 'ios'];
 export const KIT_COLOURS: Record<KitThemeName, string> = { md: BRAND_COLOUR, ios: BRAND_COLOUR };
 
 /**
- * Kit-wide rules of our own, added to each theme's colour sheet when present: focus rings and the
- * tap targets of buttons, bar links, form fields and the calendar.
+ * Kit-wide rules of our own, added to each theme's colour sheet: focus rings and the tap targets
+ * of buttons, bar links, form fields and the calendar.
  */
 const OWN_KIT_SHEET = path.join('src', 'ui', 'kit', 'a11y.css');
 
@@ -101,12 +101,11 @@ export function kitColourSchemes(): ShippedColourSchemes {
   return schemes;
 }
 
-/** A theme's colour sheet: its primary colour, then our own kit-wide rules when there are any. */
+/** A theme's colour sheet: its primary colour, then our own kit-wide rules. */
 export function colourSheet(theme: KitThemeName, root: string): string {
   const colour = KIT_COLOURS[theme];
-  const own = path.join(root, OWN_KIT_SHEET);
-  const ownRules = fs.existsSync(own) ? `\n${fs.readFileSync(own, 'utf8')}` : '';
-  return `:root { --f7-theme-color: ${colour}; --f7-color-primary: ${colour}; }\n${ownRules}`;
+  const ownRules = fs.readFileSync(path.join(root, OWN_KIT_SHEET), 'utf8');
+  return `:root { --f7-theme-color: ${colour}; --f7-color-primary: ${colour}; }\n\n${ownRules}`;
 }
 
 export function buildKitCss(root: string, outDir: string): void {
