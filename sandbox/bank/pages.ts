@@ -19,6 +19,7 @@ dl{margin:0 16px;background:#fff;border-radius:10px;padding:4px 16px}
 dl div{display:flex;justify-content:space-between;align-items:baseline;gap:12px;padding:10px 0;border-bottom:1px solid #eef0f3}
 dl div:last-child{border-bottom:0}dt{color:#5f6b7a;flex:none}dd{margin:0;min-width:0;text-align:right;overflow-wrap:anywhere}
 .amount dd{font-size:20px;font-weight:700;color:#0a4ea2}
+.address dd{text-align:left;word-break:break-all;font:13px/1.4 ui-monospace,monospace}
 .raw{margin:16px;font:12px/1.4 ui-monospace,monospace;word-break:break-all;color:#5f6b7a}
 .orders{display:grid;gap:12px;margin:12px 0}
 .order h2{margin:0 16px 4px;font-size:14px;font-weight:600;color:#5f6b7a;display:flex;justify-content:space-between;gap:8px;flex-wrap:wrap}
@@ -117,8 +118,9 @@ export function landingPage(
   const ok = info.verdict === 'issued' && info.payment?.verification.verdict === 'genuine';
   const box = `<div class="verdict ${ok ? 'ok' : 'bad'}" id="landing-verdict" data-verdict="${info.verdict}">${escapeHtml(texts[info.verdict])}</div>`;
   const handed = rows([
-    ['支付宝地址', info.appAddress],
-    ['支付地址', info.payAddress],
+    // Long addresses read left to right and break anywhere, not ragged at the right edge.
+    ['支付宝地址', info.appAddress, 'address'],
+    ['支付地址', info.payAddress, 'address'],
   ]);
   const payment = info.payment ? paymentBody(info.payment, info.order) : '';
   return page('支付宝', '支付宝 · 沙箱落地页', '由 from=mobilecodec 打开', `${box}${handed}${payment}${links(back)}`);

@@ -94,7 +94,13 @@ function openDetail(link: HTMLAnchorElement): void {
   document.getElementById('detail-address')!.textContent = `${link.getAttribute('href')}（对话框 ${link.getAttribute('rel')}，${link.getAttribute('width')}×${link.getAttribute('height')}）`;
   const facts = document.getElementById('detail-facts')!;
   facts.replaceChildren(el('dt', { textContent: '编号' }), el('dd', { textContent: id }));
-  document.getElementById('detail-dialog')!.hidden = false;
+  const dialog = document.getElementById('detail-dialog')!;
+  dialog.hidden = false;
+  // Its close button hides it and puts the focus back on the link that opened it.
+  document.getElementById('detail-close')!.onclick = () => {
+    dialog.hidden = true;
+    link.focus();
+  };
   nativeInterface.doPost?.(stype, { cmd: 'getDemoVehicle', id }, false, (reply) => {
     const v = reply?.datas as { plate?: string; model?: string; seats?: number; driver?: string } | undefined;
     if (reply?.result !== 'OK' || !v) {
