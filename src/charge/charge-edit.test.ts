@@ -452,9 +452,10 @@ describe('edges of a payment run', () => {
     const lines: unknown[][] = [];
     vi.spyOn(console, 'warn').mockImplementation((...a) => lines.push(a));
     const name = method === 10 ? 'bankGatewayOrigin' : 'payLandingOrigin';
-    // The other method's origin is plain http: only the run's own origin counts.
+    // The landing page's origin is plain http: WeChat Pay never goes there. Alipay's run sends the
+    // signed gateway address on as well, so its gateway origin is a sound one here.
     (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = {
-      bankGatewayOrigin: 'http://gw.example.test', payLandingOrigin: 'http://pay.example.test', [name]: origin, debug: true,
+      bankGatewayOrigin: method === 10 ? 'http://gw.example.test' : GATEWAY, payLandingOrigin: 'http://pay.example.test', [name]: origin, debug: true,
     };
     const vm = bound();
     vm.fkfs(method);
@@ -465,5 +466,108 @@ describe('edges of a payment run', () => {
     }
     expect([cmds(), alerts, jumps, vm.paying()]).toEqual([['getBranchChargeItemByAccountId'], ['支付地址获取错误!'], [], false]);
     expect(lines.join(' ')).toContain(name);
+  });
+
+  it.each([
+    ['plain http elsewhere', 'http://gw.example.test', false],
+    ['https', 'https://gw.example.test', true],
+    ['plain http on this device', 'http://127.0.0.1:8000', true],
+  ])('method 11 with an https landing page and the gateway over %s: order saved %s', (_label, gateway, allowed) => {
+    const lines: unknown[][] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...a) => lines.push(a));
+    (window as { APP_SETTINGS?: unknown }).APP_SETTINGS = { bankGatewayOrigin: gateway, payLandingOrigin: LANDING, debug: true };
+    const vm = bound();
+    vm.fkfs(11);
+    vm.commit1();
+    if (allowed) {
+      last().success({ result: 'OK' });
+      expect([cmds(), alerts]).toEqual([['getBranchChargeItemByAccountId', 'pmsapp_saveOrder', 'getResultUrl'], []]);
+      return;
+    }
+    // Refused before the save: no order, no signed address sent to the server.
+    expect([cmds(), alerts, jumps, vm.paying()]).toEqual([['getBranchChargeItemByAccountId'], ['支付地址获取错误!'], [], false]);
+    expect(lines.join(' ')).toContain('bankGatewayOrigin');
+  });
+});
+
+describe('one binding for the life of the form', () => {
+  const SECOND = { ...BINDING, merchantsNo: 'M2', counterNo: 'C2', bankNo: 'B2', orderNum: 'O2', publicKey: 'other-key', regionId: 'R2' };
+  const address = (b: typeof BINDING, method = 10) => {
+    const params = `MERCHANTID=${b.merchantsNo}&POSID=${b.counterNo}&BRANCHID=${b.bankNo}&ORDERID=${b.orderNum}&PAYMENT=150.50&CURCODE=01&TXCODE=530550&REMARK1=&REMARK2=&RETURNTYPE=${method === 10 ? 2 : 3}&TIMEOUT=`;
+    return `${GATEWAY}/CCBIS/ccbMain?CCB_IBSVersion=V6&${params}&MAC=${md5(`${params}&PUB=${b.publicKey}`)}`;
+  };
+  const lookups = () => posts.filter((p) => p.request.cmd === 'getBranchChargeItemByAccountId');
+  const saves = () => posts.filter((p) => p.request.cmd === 'pmsapp_saveOrder');
+
+  /**
+   * A tap waits on the first lookup until the time limit, a second tap asks again; then the two
+   * lookups and the order save are answered in the order given (L1, L2: the lookups; S: the save).
+   */
+  it.each([
+    ['L1, L2, S', ['L1', 'L2', 'S'], BINDING],
+    ['L1, S, L2', ['L1', 'S', 'L2'], BINDING],
+    ['L2, L1, S', ['L2', 'L1', 'S'], SECOND],
+    ['L2, S, L1', ['L2', 'S', 'L1'], SECOND],
+  ])('replies in the order %s: the order and the hand-off carry the first binding that arrived', (_label, order, first) => {
+    const vm = build();
+    vm.fkfs(10);
+    vm.commit1();
+    elapse();
+    expect(dialogs).toEqual([['', '支付信息获取失败，请稍后重试', '确定', null]]);
+    vm.commit1();
+    const [l1, l2] = lookups();
+    for (const step of order) {
+      if (step === 'L1') l1!.success({ result: 'OK', datas: { item: BINDING } });
+      if (step === 'L2') l2!.success({ result: 'OK', datas: { item: SECOND } });
+      if (step === 'S') saves()[0]!.success({ result: 'OK' });
+    }
+    expect(saves().map((p) => [p.request.orderNum, p.request.regionId])).toEqual([[first.orderNum, first.regionId]]);
+    expect(jumps).toEqual([[address(first), '', '']]);
+    expect([vm.orderNum(), vm.merchantsNo(), vm.publicKey(), dialogs.length, vm.paying()]).toEqual([first.orderNum, first.merchantsNo, first.publicKey, 1, false]);
+    // Later runs of the form ask nothing more and pay under the same number.
+    vm.commit1();
+    saves()[1]!.success({ result: 'OK' });
+    expect([lookups().length, saves().map((p) => p.request.orderNum), jumps[1]]).toEqual([2, [first.orderNum, first.orderNum], [address(first), '', '']]);
+  });
+
+  it.each([
+    ['without item', { result: 'OK', datas: { item: null } }],
+    ['with another item', { result: 'OK', datas: { item: SECOND } }],
+    ['with no datas', { result: 'NG' }],
+  ])('a later reply %s writes nothing, shows nothing, and the run waiting on it is not touched', (_label, reply) => {
+    const vm = build();
+    vm.fkfs(11);
+    vm.commit1();
+    elapse();
+    vm.commit1();
+    const [l1, l2] = lookups();
+    l1!.success({ datas: { item: BINDING } });
+    const shown = dialogs.length;
+    l2!.success(reply);
+    l2!.failure({ result: 'NG' });
+    expect([vm.orderNum(), vm.merchantsNo(), dialogs.length, saves().length, vm.paying()]).toEqual(['O1', 'M1', shown, 1, true]);
+    saves()[0]!.success({ result: 'OK' });
+    expect(last().request).toEqual({ cmd: 'getResultUrl', url: address(BINDING, 11) });
+  });
+
+  it('a binding that arrives after its run gave up is kept: the next tap pays with it and asks nothing', () => {
+    const vm = build();
+    vm.fkfs(10);
+    vm.commit1();
+    elapse();
+    lookups()[0]!.success({ datas: { item: BINDING } });
+    expect(saves()).toEqual([]);
+    vm.commit1();
+    expect([lookups().length, saves().map((p) => p.request.orderNum)]).toEqual([1, ['O1']]);
+  });
+
+  it('a run keeps the binding it took: members written during its order save do not reach the bank request', () => {
+    const vm = bound();
+    vm.fkfs(10);
+    vm.commit1();
+    vm.orderNum('changed');
+    vm.publicKey('changed');
+    saves()[0]!.success({ result: 'OK' });
+    expect(jumps).toEqual([[address(BINDING), '', '']]);
   });
 });

@@ -31,6 +31,8 @@ export const BINDING_FIELDS = [
   'bankNo', 'counterName', 'counterNo', 'merchantsNo', 'orderNum', 'publicKey', 'terminalNo', 'serviceCharge', 'regionId',
 ] as const;
 type BindingField = (typeof BINDING_FIELDS)[number];
+/** The binding values a run works with, as the lookup gave them. */
+type BindingCopy = Record<BindingField, unknown>;
 
 /** The binding fields a payment request cannot do without. */
 const REQUIRED_FOR_PAYMENT = ['merchantsNo', 'counterNo', 'bankNo', 'orderNum', 'publicKey'] as const;
@@ -87,12 +89,21 @@ type LookupState = 'idle' | 'none' | 'pending' | 'bound' | 'unbound' | 'failed';
 interface Run {
   method: unknown;
   ids: string;
+  /** The form's binding as the run took it: its order save, address request and hand-off all use this copy. */
+  binding?: BindingCopy;
   /** Cancels the run's time limit. */
   cancelLimit?: () => void;
 }
 
-/** The origin setting a method hands off to. */
-const ORIGIN_SETTING = { [METHOD_GATEWAY]: 'bankGatewayOrigin', [METHOD_APP]: 'payLandingOrigin' } as const;
+/**
+ * The origin settings a method's run sends the payment to: the gateway for WeChat Pay; for
+ * Alipay the landing page, and the gateway too, since the signed gateway address goes to the
+ * server in "getResultUrl" and is what the payer is finally sent to.
+ */
+const ORIGIN_SETTINGS = {
+  [METHOD_GATEWAY]: ['bankGatewayOrigin'],
+  [METHOD_APP]: ['payLandingOrigin', 'bankGatewayOrigin'],
+} as const;
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
@@ -142,6 +153,12 @@ export class ChargeEdit {
   private lookup: LookupState = 'idle';
   /** Counts lookups: only the latest one's failure counts (a reply with a binding always does). */
   private lookupSeq = 0;
+  /**
+   * Set by the first lookup reply that carries an `item`: from then on the form's binding is
+   * fixed, and every later reply (a second lookup asked after a failure or time limit) is dropped,
+   * so every run of the form pays under the same order number.
+   */
+  private bindingFixed = false;
   /** A run that waits for the binding lookup's reply (one at most). */
   private waiting: Run | undefined;
   /** The run that holds the pay control; an abandoned run still finishes, but releases nothing. */
@@ -217,7 +234,7 @@ export class ChargeEdit {
       { cmd: 'getBranchChargeItemByAccountId', id: first },
       (reply) => this.takeBinding(reply),
       () => {
-        if (seq === this.lookupSeq) this.lookupFailed();
+        if (seq === this.lookupSeq && !this.bindingFixed) this.lookupFailed();
       },
     );
   };
@@ -235,14 +252,15 @@ export class ChargeEdit {
     }
     // The payer, the order and the MAC travel in the hand-off address: never over plain http
     // to another machine. Checked before the order is saved, so a refused run leaves no order.
-    const originName = ORIGIN_SETTING[Number(method) as keyof typeof ORIGIN_SETTING];
-    if (!isSecureOrigin(setting<unknown>(originName, ''))) {
-      warn(`the setting ${originName} is not an https address (plain http only on this device): nothing was handed off`);
+    const insecure = ORIGIN_SETTINGS[Number(method) as keyof typeof ORIGIN_SETTINGS].find((name) => !isSecureOrigin(setting<unknown>(name, '')));
+    if (insecure) {
+      warn(`the setting ${insecure} is not an https address (plain http only on this device): nothing was handed off`);
       this.env.alert(NO_PAY_ADDRESS_ALERT);
       return;
     }
     this.start(run);
     if (this.hasBinding()) {
+      run.binding = this.bindingCopy();
       this.saveOrder(run);
     } else if (this.lookup === 'pending') {
       this.waiting = run;
@@ -288,7 +306,16 @@ export class ChargeEdit {
     return REQUIRED_FOR_PAYMENT.every((field) => isPresent(this[field]()));
   }
 
+  /** The nine members as they stand now. */
+  private bindingCopy(): BindingCopy {
+    const copy = {} as BindingCopy;
+    for (const field of BINDING_FIELDS) copy[field] = this[field]();
+    return copy;
+  }
+
   private takeBinding(reply: unknown): void {
+    // The binding is fixed: a later reply writes nothing, shows nothing and starts nothing.
+    if (this.bindingFixed) return;
     const datas = isObject(reply) ? reply.datas : undefined;
     const item = isObject(datas) ? datas.item : undefined;
     if (!isObject(item)) {
@@ -299,6 +326,7 @@ export class ChargeEdit {
       return;
     }
     for (const field of BINDING_FIELDS) this[field as BindingField](item[field]);
+    this.bindingFixed = true;
     this.lookup = 'bound';
     this.endWaiting(true);
   }
@@ -314,7 +342,10 @@ export class ChargeEdit {
     const run = this.waiting;
     if (!run) return;
     this.waiting = undefined;
-    if (mayPay && this.hasBinding()) return this.saveOrder(run);
+    if (mayPay && this.hasBinding()) {
+      run.binding = this.bindingCopy();
+      return this.saveOrder(run);
+    }
     if (mayPay) this.showUnbound();
     this.finish(run);
   }
@@ -332,6 +363,7 @@ export class ChargeEdit {
   }
 
   private saveOrder(run: Run): void {
+    const binding = run.binding ?? this.bindingCopy();
     // The amount is read once per run: the order and the bank request carry the same text.
     const amount = this.inputText(FORM_IDS.due);
     this.post(
@@ -339,31 +371,26 @@ export class ChargeEdit {
         cmd: 'pmsapp_saveOrder',
         customerId: this.id,
         actualAmount: amount,
-        regionId: this.regionId(),
-        orderNum: this.orderNum(),
+        regionId: binding.regionId,
+        orderNum: binding.orderNum,
         amount,
         paidMethodName: run.method,
         chargeDate: this.skrq(),
         remark: this.inputText(FORM_IDS.remark),
         ids: run.ids,
       },
-      () => this.handOff(run, amount),
+      () => this.handOff(run, binding, amount),
       () => this.finish(run),
     );
   }
 
-  private handOff(run: Run, amount: string): void {
+  private handOff(run: Run, binding: BindingCopy, amount: string): void {
     const params = paymentParams(
-      {
-        merchantsNo: textOf(this.merchantsNo()),
-        counterNo: textOf(this.counterNo()),
-        bankNo: textOf(this.bankNo()),
-        orderNum: textOf(this.orderNum()),
-      },
+      { merchantsNo: textOf(binding.merchantsNo), counterNo: textOf(binding.counterNo), bankNo: textOf(binding.bankNo), orderNum: textOf(binding.orderNum) },
       amount,
       run.method,
     );
-    const address = gatewayAddress(params, paymentMac(params, textOf(this.publicKey())));
+    const address = gatewayAddress(params, paymentMac(params, textOf(binding.publicKey)));
     if (Number(run.method) === METHOD_GATEWAY) {
       this.jump(address);
       this.finish(run);
