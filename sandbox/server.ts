@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bankRoute } from './bank/routes.ts';
+import { bankPost, bankRoute } from './bank/routes.ts';
 import { readJsonBody } from './backend/body.ts';
 import { matchServerPath } from './backend/paths.ts';
 import { loadCommands } from './backend/registry.ts';
@@ -146,6 +146,7 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
     const serverPath = matchServerPath(pathname);
     if (method === 'POST') {
       if (serverPath) return backend(req, res, url, serverPath);
+      if (bankPost(req, res, url)) return;
       req.resume();
       return sendJson(res, 404, { result: 'NG', reason: `sandbox: no server path at ${pathname}` });
     }

@@ -21,6 +21,9 @@ dl div:last-child{border-bottom:0}dt{color:#5f6b7a;flex:none}dd{margin:0;min-wid
 .amount dd{font-size:20px;font-weight:700;color:#0a4ea2}
 .address dd{text-align:left;word-break:break-all;font:13px/1.4 ui-monospace,monospace}
 .raw{margin:16px;font:12px/1.4 ui-monospace,monospace;word-break:break-all;color:#5f6b7a}
+.match{margin:12px 16px;font-size:14px;font-weight:600}.match.ok{color:#0d652d}.match.bad{color:#c5221f}
+.paid{margin:16px}.paid button{width:100%;min-height:48px;border:0;border-radius:10px;background:#0d652d;color:#fff;font:inherit;font-weight:600}
+.paid p{margin:0;color:#0d652d;font-weight:600}
 .orders{display:grid;gap:12px;margin:12px 0}
 .order h2{margin:0 16px 4px;font-size:14px;font-weight:600;color:#5f6b7a;display:flex;justify-content:space-between;gap:8px;flex-wrap:wrap}
 .order h2 span{white-space:nowrap}.empty{margin:16px;color:#5f6b7a}
@@ -73,14 +76,15 @@ function verdictBox(v: Verification, okTitle: string, badTitle: string): string 
   return `<div class="verdict ${ok ? 'ok' : 'bad'}" id="verdict" data-verdict="${escapeHtml(v.verdict)}">${escapeHtml(ok ? okTitle : badTitle)}<small>${escapeHtml(v.detail)}</small></div>`;
 }
 
-/** The request's rows; the order number is the saved order's when the sandbox found it. */
+/** The request's rows: its ORDERID (the binding's order number) beside the sandbox's own id of the order it pays. */
 function requestRows(v: Verification, order?: RecordedOrder): string {
   const p = v.params;
   return rows([
     ['商户号', p.MERCHANTID],
     ['柜台号', p.POSID],
     ['分行号', p.BRANCHID],
-    ['订单号', order ? order.orderId : p.ORDERID, 'order-id'],
+    ['订单号 ORDERID', p.ORDERID, 'order-id'],
+    ['沙箱订单', order ? `#${order.seq} · ${order.orderId}` : '—', 'sandbox-order'],
     ['支付金额', p.PAYMENT === undefined ? '' : `¥${p.PAYMENT}`, 'amount'],
     ['支付方式', methodName(p.RETURNTYPE)],
     ['币种', p.CURCODE === '01' ? '人民币 (01)' : p.CURCODE],
@@ -88,17 +92,31 @@ function requestRows(v: Verification, order?: RecordedOrder): string {
   ]);
 }
 
-/** The gateway's answer to a request: genuine or rejected, and what it asks. */
+/** Where the paid control posts: marks the order's bills paid and leads back. */
+export const PAID_ROUTE = '/__sandbox/orders/paid';
+
+/**
+ * For a genuine request: whether a saved order has its ORDERID and amount, and the control that
+ * ends the payment (the bills count as paid, then back to the demo).
+ */
+function orderMatch(v: Verification, order: RecordedOrder | undefined, back: string): string {
+  if (v.verdict !== 'genuine') return '';
+  if (!order) return '<p class="match bad" id="order-note">未找到对应的已保存订单</p>';
+  const note = `<p class="match ok" id="order-note">${escapeHtml(`对应已保存订单 #${order.seq}（沙箱编号 ${order.orderId}）：订单号与 ORDERID 一致，金额相同`)}</p>`;
+  const paid = order.paidAt
+    ? '<div class="paid"><p id="paid-state">此订单已支付，账单已标为已缴</p></div>'
+    : `<form class="paid" method="post" action="${PAID_ROUTE}"><input type="hidden" name="order" value="${escapeHtml(order.seq)}"><input type="hidden" name="back" value="${escapeHtml(back)}"><button type="submit" id="paid-and-back">支付成功，返回</button></form>`;
+  return note + paid;
+}
+
+/** The gateway's answer to a request: genuine or rejected, what it asks (decoded as the form wrote it), and the order it pays. */
 export function gatewayPage(v: Verification, rawQuery: string, order: RecordedOrder | undefined, back = CHARGE_DEMO): string {
-  const orderNote =
-    v.verdict === 'genuine'
-      ? `<p class="raw" id="order-note">${escapeHtml(order ? `对应已保存订单 #${order.seq}（${order.orderId}）` : '沙箱未记录金额相同的订单')}</p>`
-      : '';
+  const found = v.verdict === 'genuine' ? order : undefined;
   return page(
     v.verdict === 'genuine' ? '建设银行网上支付' : '支付请求被拒绝',
     '中国建设银行 · 网上支付',
     '沙箱网关：校验每个请求的 MAC',
-    `${verdictBox(v, '请求真实有效，可以付款', '支付请求被拒绝')}${requestRows(v, v.verdict === 'genuine' ? order : undefined)}${orderNote}<p class="raw">${escapeHtml(rawQuery)}</p>${links(back)}`,
+    `${verdictBox(v, '请求真实有效，可以付款', '支付请求被拒绝')}${requestRows(v, found)}${orderMatch(v, found, back)}<p class="raw">${escapeHtml(rawQuery)}</p>${links(back)}`,
   );
 }
 
@@ -122,13 +140,15 @@ export function landingPage(
     ['支付宝地址', info.appAddress, 'address'],
     ['支付地址', info.payAddress, 'address'],
   ]);
-  const payment = info.payment ? paymentBody(info.payment, info.order) : '';
+  const payment = info.payment ? paymentBody(info.payment, info.order, info.verdict === 'issued' ? back : undefined) : '';
   return page('支付宝', '支付宝 · 沙箱落地页', '由 from=mobilecodec 打开', `${box}${handed}${payment}${links(back)}`);
 }
 
-function paymentBody(p: IssuedPayment, order?: RecordedOrder): string {
-  const genuine = p.verification.verdict === 'genuine';
-  return `${verdictBox(p.verification, '网关请求 MAC 校验通过', '网关请求未通过校验')}${requestRows(p.verification, genuine ? order : undefined)}`;
+/** An issued payment's gateway request; with `back`, also the order it pays and the paid control. */
+function paymentBody(p: IssuedPayment, order?: RecordedOrder, back?: string): string {
+  const found = p.verification.verdict === 'genuine' ? order : undefined;
+  const match = back === undefined ? '' : orderMatch(p.verification, found, back);
+  return `${verdictBox(p.verification, '网关请求 MAC 校验通过', '网关请求未通过校验')}${requestRows(p.verification, found)}${match}`;
 }
 
 /** The payment address the server issued (what the payment app would show). */
@@ -146,8 +166,12 @@ export function ordersPage(list: readonly RecordedOrder[], back = CHARGE_DEMO): 
     .map((o) => {
       const f = o.fields;
       const heading = `<h2><span>#${escapeHtml(o.seq)}</span><time datetime="${escapeHtml(o.time)}">${escapeHtml(localTime(o.time))}</time></h2>`;
+      const requested = o.requestedAs === undefined ? '还没有银行请求' : o.requestedAs === String(f.orderNum ?? '') ? '一致（请求真实有效）' : `不一致：${o.requestedAs}`;
       return `<article class="order" data-seq="${escapeHtml(o.seq)}">${heading}${rows([
-        ['订单号', o.orderId],
+        ['订单号 ORDERID', f.orderNum, 'order-num'],
+        ['沙箱编号', o.orderId, 'sandbox-id'],
+        ['银行请求', requested, 'match'],
+        ['状态', o.paidAt ? '已支付' : '未支付', 'state'],
         ['金额', f.amount === undefined ? '' : `¥${String(f.amount)}`, 'amount'],
         ['方式', methodOf(f.paidMethodName)],
         ['客户', f.customerId],

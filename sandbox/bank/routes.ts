@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import { backAddress, gatewayPage, landingPage, ordersPage, paymentPage, type LandingVerdict } from './pages.ts';
-import { findPayment, orders, type IssuedPayment, type RecordedOrder } from './store.ts';
+import { backAddress, escapeHtml, gatewayPage, landingPage, ordersPage, PAID_ROUTE, paymentPage, type LandingVerdict } from './pages.ts';
+import { findPayment, markPaid, orderFor, orders, type IssuedPayment, type RecordedOrder } from './store.ts';
 import { verifyGatewayQuery } from './verify.ts';
 
 export const GATEWAY_ROUTE = '/CCBIS/ccbMain';
@@ -59,27 +59,30 @@ export function sandboxSettings(text: string, origin: string): string {
   return `${text}\n/* Added by the sandbox: its own address, whatever port it runs on. */\nwindow.APP_SETTINGS = window.APP_SETTINGS || {};\nwindow.APP_SETTINGS.bankGatewayOrigin = ${value};\nwindow.APP_SETTINGS.payLandingOrigin = ${value};\n`;
 }
 
+/** The saved order a genuine request pays, noted on the order for the list; undefined for any other request. */
+function paidBy(v: IssuedPayment['verification']): RecordedOrder | undefined {
+  if (v.verdict !== 'genuine') return undefined;
+  const order = orderFor(v.params);
+  if (order) order.requestedAs = v.params.ORDERID;
+  return order;
+}
+
 /**
  * Serves the bank side's addresses; false for any other request, which the server then handles.
  * Only GET and HEAD reach here.
  */
-/** The latest saved order that a gateway request pays: same order number and amount. */
-export function orderFor(params: Record<string, string>): RecordedOrder | undefined {
-  return [...orders].reverse().find((o) => String(o.fields.orderNum) === params.ORDERID && String(o.fields.amount) === params.PAYMENT);
-}
-
 export function bankRoute(req: http.IncomingMessage, res: http.ServerResponse, url: URL, distDir: string): boolean {
   const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : url.search;
   const { pathname } = url;
   const back = backAddress(req.headers.referer, url.origin);
   if (pathname === GATEWAY_ROUTE) {
     const verification = verifyGatewayQuery(rawQuery);
-    html(res, verification.verdict === 'genuine' ? 200 : 400, gatewayPage(verification, rawQuery, orderFor(verification.params), back));
+    html(res, verification.verdict === 'genuine' ? 200 : 400, gatewayPage(verification, rawQuery, paidBy(verification), back));
     return true;
   }
   if (pathname === '/' && url.searchParams.get('from') === 'mobilecodec') {
     const landing = readLanding(rawQuery);
-    const order = landing.payment ? orderFor(landing.payment.verification.params) : undefined;
+    const order = landing.payment ? paidBy(landing.payment.verification) : undefined;
     html(res, 200, landingPage({ ...landing, order }, back));
     return true;
   }
@@ -100,4 +103,46 @@ export function bankRoute(req: http.IncomingMessage, res: http.ServerResponse, u
     return true;
   }
   return false;
+}
+
+const PAID_BODY_LIMIT = 4096;
+
+/**
+ * The paid control of the gateway and landing pages (POST, a form of this sandbox only): marks
+ * the order's bills paid and answers "303 See Other" to the demo it came from. False for any
+ * other request.
+ */
+export function bankPost(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
+  if (url.pathname !== PAID_ROUTE) return false;
+  // A form on another site must not mark bills paid here.
+  const from = req.headers.origin;
+  if ((from !== undefined && from !== url.origin) || req.headers['sec-fetch-site'] === 'cross-site') {
+    req.resume();
+    html(res, 403, '<!DOCTYPE html><title>403</title><p>只接受沙箱自己的页面提交</p>');
+    return true;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= PAID_BODY_LIMIT) chunks.push(chunk);
+  });
+  req.on('end', () => {
+    if (size > PAID_BODY_LIMIT) return html(res, 413, '<!DOCTYPE html><title>413</title><p>请求过大</p>');
+    const form = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+    const seq = Number(form.get('order'));
+    const order = Number.isInteger(seq) ? markPaid(seq, new Date()) : undefined;
+    if (!order) return html(res, 404, `<!DOCTYPE html><title>404</title><p>沙箱没有这个订单：${escapeHtml(form.get('order'))}</p>`);
+    // Only a demo page of this sandbox: anything else leads to the charge demo.
+    let asked: string | undefined;
+    try {
+      asked = new URL(form.get('back') ?? '', url.origin).href;
+    } catch {
+      asked = undefined;
+    }
+    const back = backAddress(asked, url.origin);
+    res.writeHead(303, { Location: back, 'Cache-Control': 'no-store', 'Content-Length': 0 });
+    res.end();
+  });
+  return true;
 }
