@@ -188,7 +188,7 @@ describe('bank routes', () => {
     const p = paymentParams({ ...SAMPLE_BINDING, orderNum }, '42.10', 10);
     const gateway = await fetch(new URL(`CCBIS/ccbMain?CCB_IBSVersion=V6&${p}&MAC=${paymentMac(p, SAMPLE_BINDING.publicKey)}`, sandbox.url), { headers: { Referer: demo } });
     const text = await gateway.text();
-    expect(text).toContain(`<dt>订单号 ORDERID</dt><dd>${orderNum}</dd>`);
+    expect(text).toContain(`<dt>ORDERID</dt><dd>${orderNum}</dd>`);
     expect(text).toMatch(new RegExp(`<dt>沙箱订单</dt><dd>#\\d+ · ${orderId}</dd>`));
     expect(text).toMatch(/<p class="match ok" id="order-note">[^<]*订单号与 ORDERID 一致/);
     expect(text).toContain('href="/demo/charge/index.html?backend=device" id="back-to-demo"');

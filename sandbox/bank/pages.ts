@@ -83,7 +83,7 @@ function requestRows(v: Verification, order?: RecordedOrder): string {
     ['商户号', p.MERCHANTID],
     ['柜台号', p.POSID],
     ['分行号', p.BRANCHID],
-    ['订单号 ORDERID', p.ORDERID, 'order-id'],
+    ['ORDERID', p.ORDERID, 'order-id'],
     ['沙箱订单', order ? `#${order.seq} · ${order.orderId}` : '—', 'sandbox-order'],
     ['支付金额', p.PAYMENT === undefined ? '' : `¥${p.PAYMENT}`, 'amount'],
     ['支付方式', methodName(p.RETURNTYPE)],
@@ -168,9 +168,9 @@ export function ordersPage(list: readonly RecordedOrder[], back = CHARGE_DEMO): 
       const heading = `<h2><span>#${escapeHtml(o.seq)}</span><time datetime="${escapeHtml(o.time)}">${escapeHtml(localTime(o.time))}</time></h2>`;
       const requested = o.requestedAs === undefined ? '还没有银行请求' : o.requestedAs === String(f.orderNum ?? '') ? '一致（请求真实有效）' : `不一致：${o.requestedAs}`;
       return `<article class="order" data-seq="${escapeHtml(o.seq)}">${heading}${rows([
-        ['订单号 ORDERID', f.orderNum, 'order-num'],
+        ['订单号', f.orderNum, 'order-num'],
         ['沙箱编号', o.orderId, 'sandbox-id'],
-        ['银行请求', requested, 'match'],
+        ['银行请求', requested, 'bank-request'],
         ['状态', o.paidAt ? '已支付' : '未支付', 'state'],
         ['金额', f.amount === undefined ? '' : `¥${String(f.amount)}`, 'amount'],
         ['方式', methodOf(f.paidMethodName)],
@@ -184,7 +184,7 @@ export function ordersPage(list: readonly RecordedOrder[], back = CHARGE_DEMO): 
   return page(
     '沙箱订单',
     '沙箱订单',
-    `"pmsapp_saveOrder" 保存的订单（本次运行，共 ${list.length} 条）`,
+    `"pmsapp_saveOrder" 保存的订单（本次运行，共 ${list.length} 条）；订单号即支付绑定的 orderNum，银行请求以它为 ORDERID`,
     `<section class="orders" id="orders">${body || '<p class="empty">还没有保存的订单</p>'}</section><nav><a href="${escapeHtml(back)}" id="back-to-demo">← 返回收费演示</a><a href="/">图库</a></nav>`,
   );
 }

@@ -81,7 +81,8 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
   it('method 11: the order, the payment address, and the landing page with a genuine request', async () => {
     const { page, context, errors, consoleLines, alerts } = await openForm('C1001', ['1202']);
     expect(await page.innerText('#zzje')).toBe('600.25');
-    await expect.poll(() => formValue(page, 'orderNum')).toBe(SAMPLE_BINDING.orderNum);
+    // The sample back-end gives each lookup a fresh order number.
+    await expect.poll(() => formValue(page, 'orderNum')).toMatch(/^SY\d{17}$/);
     const remark = `e2e-11-${Date.now()}-${Math.random()}`;
     await page.fill('#fCtrl', remark);
     await choose(page, '#fkfs', '支付宝支付');

@@ -151,10 +151,12 @@ describe.each(THEMES)('the charge demo on a phone in the $name theme', ({ userAg
 });
 
 describe('the sandbox bank pages on a phone', () => {
-  it('the gateway shows the saved order number and leads back to the demo; the order list keeps numbers and times whole', async () => {
+  it('the gateway shows the request\'s ORDERID beside the saved order\'s sandbox id and leads back to the demo; the order list keeps numbers and times whole', async () => {
     const { context, page, errors } = await openPhone(THEMES[0].userAgent);
     await page.tap('#open-charge');
     await expect.poll(() => formValue(page, 'merchantsNo')).toBe(SAMPLE_BINDING.merchantsNo);
+    // The binding's order number: what the bank request carries as ORDERID.
+    const orderNum = String(await formValue(page, 'orderNum'));
     await page.fill('#fCtrl', `bank-pages-${Date.now()}`);
     await choose(page, '#fkfs', '微信支付');
     await page.tap('#chargePay');
@@ -162,14 +164,15 @@ describe('the sandbox bank pages on a phone', () => {
     await link.waitFor();
     await link.click();
     await page.waitForURL(/\/CCBIS\/ccbMain/);
-    const shown = await page.innerText('.order-id dd');
-    expect(shown).toMatch(new RegExp(`^${SAMPLE_BINDING.orderNum}\\d+$`));
-    expect(await page.innerText('#order-note')).toContain(shown);
+    expect(await page.innerText('.order-id dd')).toBe(orderNum);
+    const sandboxId = (await page.innerText('.sandbox-order dd')).replace(/^#\d+ · /, '');
+    expect(sandboxId).toMatch(/^SBX\d{6}$/);
+    expect(await page.innerText('#order-note')).toContain(sandboxId);
 
     await page.tap('#orders-link');
     await page.waitForURL(/\/__sandbox\/orders/);
-    const card = page.locator('.order').first();
-    expect(await card.locator('dd').first().innerText()).toBe(shown);
+    const card = page.locator('.order', { has: page.locator('.order-num dd', { hasText: orderNum }) });
+    expect([await card.locator('.order-num dd').innerText(), await card.locator('.sandbox-id dd').innerText()]).toEqual([orderNum, sandboxId]);
     // Numbers, ids and the time stay on one line each at phone width (a long remark may wrap); the time is local and readable.
     const broken = await page.$$eval('.order div:not(.remark) > dd, .order time', (list) =>
       list

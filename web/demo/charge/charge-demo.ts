@@ -1,4 +1,4 @@
-// Demo page script: a customer's bills with check boxes and a running total, opening the charge form over the list.
+// Demo page script: a customer's bills from the sample back-end, with check boxes and a running total, opening the charge form over the list.
 import ko from 'knockout';
 
 interface Bill {
@@ -7,6 +7,8 @@ interface Bill {
   period: string;
   /** Two decimals, as the server gives amounts. */
   amount: string;
+  /** Paid already: shown as paid, never offered for a second payment. */
+  paid: boolean;
   chosen: ko.Observable<boolean>;
 }
 
@@ -17,27 +19,28 @@ interface Customer {
   bills: Bill[];
 }
 
-const bill = (id: string, title: string, period: string, amount: string): Bill => ({ id, title, period, amount, chosen: ko.observable(true) });
+/** What the bill list says while it waits for the server, and when the server gave nothing. */
+const LOADING_TEXT = '正在加载账单…';
+const LOAD_FAILED_TEXT = '账单加载失败';
 
-/** The sandbox's branch binding answers bill ids that do not start with "9". */
-const CUSTOMERS: Customer[] = [
-  {
-    id: 'C1001',
-    name: '王芳 · 3-2-501',
-    note: '沈阳分公司（已绑定支付信息）',
-    bills: [
-      bill('1201', '物业服务费', '2024-01 至 2024-03', '450.25'),
-      bill('1202', '公共能耗分摊', '2024-03', '36.80'),
-      bill('1203', '停车管理费', '2024-03', '150.00'),
-    ],
-  },
-  {
-    id: 'C2002',
-    name: '李强 · 9-1-102',
-    note: '新城分公司（未绑定支付信息）',
-    bills: [bill('9001', '物业服务费', '2024-03', '210.00'), bill('9002', '垃圾清运费', '2024-03', '12.50')],
-  },
-];
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/** The customers of a "getDemoBills" reply; anything malformed is left out. */
+function customersOf(reply: unknown): Customer[] | undefined {
+  const datas = isObject(reply) ? reply.datas : undefined;
+  const list = isObject(datas) ? datas.customers : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(isObject).map((c) => ({
+    id: textOf(c.id),
+    name: textOf(c.name),
+    note: textOf(c.note),
+    bills: (Array.isArray(c.bills) ? c.bills : []).filter(isObject).map((b) => {
+      const paid = b.paid === true;
+      return { id: textOf(b.id), title: textOf(b.title), period: textOf(b.period), amount: textOf(b.amount), paid, chosen: ko.observable(!paid) };
+    }),
+  }));
+}
 
 /** Sums two-decimal amounts in whole cents, so the total is exact. */
 function totalOf(bills: Bill[]): string {
@@ -45,10 +48,15 @@ function totalOf(bills: Bill[]): string {
   return (cents / 100).toFixed(2);
 }
 
+const NO_CUSTOMER: Customer = { id: '', name: '', note: '', bills: [] };
+
 class ChargeDemo {
-  readonly customers = CUSTOMERS;
-  readonly customer = ko.observable<Customer>(CUSTOMERS[0]!);
-  readonly chosenBills = ko.pureComputed(() => this.customer().bills.filter((b) => b.chosen()));
+  readonly customers = ko.observableArray<Customer>([]);
+  private readonly chosenCustomer = ko.observable<Customer | undefined>();
+  readonly customer = ko.pureComputed(() => this.chosenCustomer() ?? this.customers()[0] ?? NO_CUSTOMER);
+  /** What the list says instead of bills: loading, or the failure; empty once the bills are in. */
+  readonly status = ko.observable(LOADING_TEXT);
+  readonly chosenBills = ko.pureComputed(() => this.customer().bills.filter((b) => !b.paid && b.chosen()));
   readonly total = ko.pureComputed(() => totalOf(this.chosenBills()));
   /** The open form's parameters; null while no form is shown. */
   readonly chargeParams = ko.observable<Record<string, unknown> | null>(null);
@@ -61,8 +69,29 @@ class ChargeDemo {
     });
   }
 
+  /** Asks the sample back-end for the customers and their bills (with what is paid already). */
+  init(): void {
+    const post = typeof nativeInterface === 'undefined' ? undefined : nativeInterface.doPost;
+    if (typeof post !== 'function') {
+      this.status(LOAD_FAILED_TEXT);
+      return;
+    }
+    post(
+      stype,
+      { cmd: 'getDemoBills' },
+      false,
+      (reply) => {
+        const customers = customersOf(reply);
+        if (!customers) return this.status(LOAD_FAILED_TEXT);
+        this.customers(customers);
+        this.status('');
+      },
+      () => this.status(LOAD_FAILED_TEXT),
+    );
+  }
+
   choose = (customer: Customer): void => {
-    this.customer(customer);
+    this.chosenCustomer(customer);
   };
 
   openCharge = (): void => {
