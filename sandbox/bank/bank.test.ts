@@ -270,6 +270,9 @@ describe('bank routes', () => {
 
   it.each([
     ['from another site', { order: '1', back: '/demo/charge/index.html' }, { Origin: 'https://elsewhere.test' }, 403, null],
+    ['from a site that resolves to this machine', { order: '1', back: '/demo/charge/index.html' }, { Origin: 'http://rebound.example.test:8000' }, 403, null],
+    ['from "null"', { order: '1', back: '/demo/charge/index.html' }, { Origin: 'null' }, 403, null],
+    ['from a proxy on this machine', { order: '1', back: '/demo/charge/index.html' }, { Origin: 'http://127.0.0.1:1' }, 303, '/demo/charge/index.html'],
     ['cross-site by fetch metadata', { order: '1', back: '/demo/charge/index.html' }, { 'Sec-Fetch-Site': 'cross-site' }, 403, null],
     ['for an order the sandbox does not hold', { order: '999999', back: '/demo/charge/index.html' }, {}, 404, null],
     ['with no order', { back: '/demo/charge/index.html' }, {}, 404, null],

@@ -107,6 +107,16 @@ export function bankRoute(req: http.IncomingMessage, res: http.ServerResponse, u
 
 const PAID_BODY_LIMIT = 4096;
 
+/** An http origin on this machine: 127.0.0.0/8, [::1] or localhost, any port. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return protocol === 'http:' && (hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The paid control of the gateway and landing pages (POST, a form of this sandbox only): marks
  * the order's bills paid and answers "303 See Other" to the demo it came from. False for any
@@ -114,9 +124,10 @@ const PAID_BODY_LIMIT = 4096;
  */
 export function bankPost(req: http.IncomingMessage, res: http.ServerResponse, url: URL): boolean {
   if (url.pathname !== PAID_ROUTE) return false;
-  // A form on another site must not mark bills paid here.
+  // A form on another site must not mark bills paid here: only pages of this machine (the
+  // sandbox, or a test's proxy in front of it) may.
   const from = req.headers.origin;
-  if ((from !== undefined && from !== url.origin) || req.headers['sec-fetch-site'] === 'cross-site') {
+  if ((from !== undefined && from !== url.origin && !isLoopbackOrigin(from)) || req.headers['sec-fetch-site'] === 'cross-site') {
     req.resume();
     html(res, 403, '<!DOCTYPE html><title>403</title><p>只接受沙箱自己的页面提交</p>');
     return true;
