@@ -2,7 +2,8 @@
 // sizes, through the engines driver: bills, date, method, the amount typed with the picker still
 // open, pay, the genuine gateway with the binding's order number, the order list, the bills paid.
 // On the WebKit builds the driver types over WebDriver, which puts the focus into the field
-// itself before the keys go in: there a focus that a tap left elsewhere is not seen.
+// itself before the keys go in: there a focus that a tap left elsewhere is not seen. WPE 2.38's
+// WebDriver cannot click a field beside an open sheet: there the sheet is closed first.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { paidBills } from '../../../sandbox/bank/store.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
@@ -87,7 +88,23 @@ describe.each(ENGINE_IDS)('collecting a fee on %s', (id) => {
 
     await page.click('#fkfs');
     await tapPickerEntry(page, '微信支付');
-    // 实收金额 is drawn above the open sheet: the driver taps it there and types.
+    if (id === 'wpe-2.38') {
+      // WPE 2.38's WebDriver refuses a click on a field while a sheet is open ("element not
+      // interactable", though the field is what lies at its centre): there the sheet is closed
+      // with its own control first.
+      await page.click('.picker.modal-in .toolbar a');
+      await page.waitFor('the picker closed', () => document.querySelectorAll('.picker.modal-in').length === 0);
+    } else if (await page.eval(() => document.querySelector('.popover-backdrop.backdrop-in') !== null)) {
+      // From 768 px the picker is a popover over a backdrop, and a tap outside it lands on the
+      // backdrop: the user closes it there first, then taps the field.
+      await page.click('.popover-backdrop.backdrop-in');
+      await page.waitFor('the picker closed', () => document.querySelectorAll('.picker.modal-in').length === 0);
+    } else {
+      // On a phone the sheet covers the lower rows: the user swipes the form up until 实收金额
+      // shows above it (the driver has no swipe on every engine: a script scroll stands in).
+      await page.eval(() => document.getElementById('ssje')!.scrollIntoView({ block: 'start' }));
+    }
+    // The driver taps 实收金额 where it is drawn, with the sheet still open on a phone, and types.
     await page.type('#ssje', '700');
     await page.waitFor('the picker closed', () => document.querySelectorAll('.picker.modal-in').length === 0);
     expect([await valueOf(page, '#ssje'), await valueOf(page, '#zl'), await valueOf(page, '#fkfs')]).toEqual(['700', '62.95', '微信支付']);
