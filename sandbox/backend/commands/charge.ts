@@ -50,9 +50,9 @@ export const getResultUrl: CommandHandler = {
     const gateway = text(request, 'url');
     // No gateway address: answer without `url`, which the page reports as a failed address lookup.
     if (!gateway) return ok({});
-    const order = /[?&]ORDERID=([^&]*)/.exec(gateway)?.[1] ?? 'unknown';
     // The payment address names the recorded request, so the landing page can show what it pays.
     const payment = issuePayment(gateway, ctx.now());
+    const order = payment.verification.params.ORDERID ?? 'unknown';
     return ok({ url: `${ctx.origin}/__sandbox/alipay/${payment.seq}/${encodeURIComponent(order)}` });
   },
 };
