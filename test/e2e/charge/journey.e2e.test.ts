@@ -88,6 +88,16 @@ async function followHandOff(page: Page): Promise<string> {
   return address;
 }
 
+/** How many requests of `cmd` the host has answered the page. */
+const answered = (page: Page, cmd: string) =>
+  page.evaluate(
+    (c) =>
+      (window as unknown as { hostSim: { log: Array<{ args: unknown; outcome: string }> } }).hostSim.log.filter(
+        (e) => e.outcome === 'success' && JSON.stringify(e.args).includes(`"cmd":"${c}"`),
+      ).length,
+    cmd,
+  );
+
 const orderIdOf = (address: string): string => new URL(address).searchParams.get('ORDERID') ?? '';
 
 describe.each(THEMES)('collecting a fee on a phone in the $name theme', ({ userAgent }) => {
@@ -176,7 +186,8 @@ describe.each(THEMES)('collecting a fee on a phone in the $name theme', ({ userA
     first!.release();
     const [save] = await held.waitForHeld(SAVE, 1);
     second!.release();
-    await page.waitForTimeout(200);
+    // The second lookup's answer has reached the page before the save's does.
+    await expect.poll(() => answered(page, LOOKUP)).toBe(2);
     save!.release();
     const address = await followHandOff(page);
     expect([save!.request.orderNum, orderIdOf(address)]).toEqual([numberOf(first), numberOf(first)]);
