@@ -89,8 +89,6 @@ type LookupState = 'idle' | 'none' | 'pending' | 'bound' | 'unbound' | 'failed';
 interface Run {
   method: unknown;
   ids: string;
-  /** The form's binding as the run took it: its order save, address request and hand-off all use this copy. */
-  binding?: BindingCopy;
   /** Cancels the run's time limit. */
   cancelLimit?: () => void;
 }
@@ -260,8 +258,7 @@ export class ChargeEdit {
     }
     this.start(run);
     if (this.hasBinding()) {
-      run.binding = this.bindingCopy();
-      this.saveOrder(run);
+      this.saveOrder(run, this.bindingCopy());
     } else if (this.lookup === 'pending') {
       this.waiting = run;
     } else if (this.lookup === 'failed') {
@@ -342,10 +339,7 @@ export class ChargeEdit {
     const run = this.waiting;
     if (!run) return;
     this.waiting = undefined;
-    if (mayPay && this.hasBinding()) {
-      run.binding = this.bindingCopy();
-      return this.saveOrder(run);
-    }
+    if (mayPay && this.hasBinding()) return this.saveOrder(run, this.bindingCopy());
     if (mayPay) this.showUnbound();
     this.finish(run);
   }
@@ -362,8 +356,11 @@ export class ChargeEdit {
     }
   }
 
-  private saveOrder(run: Run): void {
-    const binding = run.binding ?? this.bindingCopy();
+  /**
+   * The run's chain, on the binding it took once (at its start, or when the form's first binding
+   * arrived): the order save, the address request and the hand-off all use that copy.
+   */
+  private saveOrder(run: Run, binding: BindingCopy): void {
     // The amount is read once per run: the order and the bank request carry the same text.
     const amount = this.inputText(FORM_IDS.due);
     this.post(
