@@ -2,9 +2,9 @@
 import jQuery from 'jquery';
 import ko from 'knockout';
 
-/** What the header and the notice say when a page could not be loaded. */
+/** What the header and the notice say when a page could not be loaded; a tap on the notice retries. */
 const LOAD_FAILED_TEXT = '加载失败';
-const RETRY_HINT_TEXT = '上拉重试';
+const RETRY_HINT_TEXT = '点击重试';
 
 interface Row {
   id: number;
@@ -27,10 +27,19 @@ class ListDemo {
 
   init(): void {
     this.footer = jQuery('#list').pushToAddMore({ loadUpFn: () => this.loadNext() });
-    this.loadNext();
+    // The first page, too, goes through the footer: its guard is the one that keeps a retry
+    // tap and a scroll from loading one page twice.
+    this.footer.loadNow();
   }
 
+  /** The notice's tap: loads the page that failed again, unless a load is already on its way. */
+  readonly retry = (): void => {
+    this.footer?.loadNow();
+  };
+
+  /** The footer's load operation: the page after the last one that arrived. */
   loadNext(): void {
+    this.failure('');
     const page = this.page + 1;
     this.asked.push(page);
     nativeInterface.doPost?.(
@@ -53,10 +62,16 @@ class ListDemo {
     );
   }
 
-  /** Shows the failure and lets the user pull again to retry. */
+  /** Shows the failure; a tap on it, or a pull at the end of the list, tries again. */
   private failed(reason: string): void {
+    const foot = document.querySelector('.loadmore-foot');
+    const footInView = foot !== null && foot.getBoundingClientRect().top < window.innerHeight;
     this.failure(`${LOAD_FAILED_TEXT}：${reason}，${RETRY_HINT_TEXT}`);
     this.footer?.resetload();
+    // The notice takes the footer's place and pushes it down: a user who was looking at the
+    // footer is shown the whole notice (the footer stays below the screen's edge, so this
+    // scroll never reaches the end and starts no load by itself).
+    if (footInView) document.getElementById('load-failure')?.scrollIntoView({ block: 'nearest' });
   }
 }
 
