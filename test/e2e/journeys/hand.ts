@@ -17,6 +17,12 @@ export interface Hand {
   tap(selector: string): Promise<void>;
   /** Taps a field and types `text` on the keyboard (what was there is selected and replaced). */
   type(selector: string, text: string): Promise<void>;
+  /**
+   * Picks the option labelled `label` of a select, as the phone's own picker does (the picker is
+   * the system's, not drawn in the page: Playwright's selectOption in Chromium, the same change
+   * written by script on the other engines, whose drivers here have no select action).
+   */
+  choose(selector: string, label: string): Promise<void>;
   /** Waits until `fn(arg)` holds in the page, and fails naming `what`. */
   until<A>(what: string, fn: (arg: A) => unknown, arg?: A): Promise<void>;
   /** Runs `fn(arg)` in the page. */
@@ -56,6 +62,9 @@ export async function phoneHand(browser: Browser, userAgent: string, where: stri
       await page().keyboard.press('ControlOrMeta+A');
       await page().keyboard.type(text);
     },
+    async choose(selector, label) {
+      await page().locator(selector).first().selectOption({ label });
+    },
     async until(what, fn, arg) {
       await expect.poll(() => page().evaluate(fn as (a: unknown) => unknown, arg as unknown), { message: what, timeout: 10_000 }).toBeTruthy();
     },
@@ -75,6 +84,22 @@ export function engineHand(page: EnginePage, where: string): Hand {
     open: (relative, hostSim = {}) => page.open(relative, { hostSim }),
     tap: (selector) => page.click(selector),
     type: (selector, text) => page.type(selector, text),
+    async choose(selector, label) {
+      await page.click(selector);
+      const chosen = await page.eval(
+        ([sel, text]) => {
+          const select = document.querySelector(sel) as HTMLSelectElement | null;
+          const option = select && Array.from(select.options).find((o) => o.text === text);
+          if (!select || !option || select.disabled) return false;
+          select.value = option.value;
+          select.dispatchEvent(new Event('input', { bubbles: true }));
+          select.dispatchEvent(new Event('change', { bubbles: true }));
+          return true;
+        },
+        [selector, label] as [string, string],
+      );
+      if (!chosen) throw new Error(`${where}: no option "${label}" to choose in ${selector}`);
+    },
     until: (what, fn, arg) => page.waitFor(what, fn, arg),
     read: (fn, arg) => page.eval(fn, arg),
     problems: () => page.problems(),
