@@ -337,7 +337,7 @@ class FlowFormDemo {
     }
     out.hidden = false;
     // Below the sticky bar, not under it.
-    out.style.scrollMarginTop = `${document.querySelector('.ff-bar')?.getBoundingClientRect().height ?? 0}px`;
+    out.style.scrollMarginTop = `${(document.querySelector('.ff-bar')?.getBoundingClientRect().height ?? 0) + 8}px`;
     out.scrollIntoView({ block: 'start' });
   }
 }

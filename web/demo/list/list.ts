@@ -20,6 +20,9 @@ class ListDemo {
   /** Why the last load failed, or "" after a good one: a failure is shown as one, not as an empty list. */
   readonly failure = ko.observable('');
   readonly loadedText = ko.pureComputed(() => (this.failure() ? LOAD_FAILED_TEXT : `${this.rows().length} 行`));
+  /** The notice: what failed, then the cue to tap, kept on one line of its own. */
+  readonly failureLead = ko.pureComputed(() => `${LOAD_FAILED_TEXT}：${this.failure()}，`);
+  readonly retryCue = RETRY_HINT_TEXT;
   /** Pages asked for, in order (the browser test reads it). */
   readonly asked: number[] = [];
   private page = 0;
@@ -66,7 +69,7 @@ class ListDemo {
   private failed(reason: string): void {
     const foot = document.querySelector('.loadmore-foot');
     const footInView = foot !== null && foot.getBoundingClientRect().top < window.innerHeight;
-    this.failure(`${LOAD_FAILED_TEXT}：${reason}，${RETRY_HINT_TEXT}`);
+    this.failure(reason || '原因不明');
     this.footer?.resetload();
     // The notice takes the footer's place and pushes it down: a user who was looking at the
     // footer is shown the whole notice (the footer stays below the screen's edge, so this
