@@ -67,7 +67,7 @@ class ListDemo {
 
   /** Shows the failure; a tap on it, or a pull at the end of the list, tries again. */
   private failed(reason: string): void {
-    const foot = document.querySelector('.loadmore-foot');
+    const foot = document.querySelector('#list > .loadmore-foot');
     const footInView = foot !== null && foot.getBoundingClientRect().top < window.innerHeight;
     this.failure(reason || '原因不明');
     this.footer?.resetload();
