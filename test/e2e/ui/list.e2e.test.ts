@@ -138,6 +138,28 @@ describe.each(THEMES.flatMap((t) => (['plain', 'kit'] as const).map((variant) =>
       await context.close();
     });
 
+    // Regression: a host that did not answer left "加载中..." for good, with no way to ask again.
+    it('the host does not answer: after a while the notice says so, a tap loads the page, the late answer adds nothing', async () => {
+      // The first answer comes after 16 s, later than the page waits; the retry's in 0.3 s.
+      const opened = await openPage(browser, { userAgent, touch: true, viewport: PHONE_VIEWPORT, hostSim: { readyDelayMs: 20, answerDelayMs: 16_000 } });
+      const { page, context, errors } = opened;
+      await page.clock.install();
+      await page.goto(sandboxUrl(`demo/list/index.html?backend=device&variant=${variant}`));
+      await page.clock.runFor(1000);
+      await expect.poll(() => footer(page)).toBe('加载中...');
+      await page.clock.runFor(14_500);
+      await expect.poll(() => page.locator('#load-failure').innerText()).toBe('加载失败：没有收到回应，点击重试');
+      await page.evaluate(() => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig({ answerDelayMs: 300 }));
+      await page.locator('#load-failure').tap();
+      await page.clock.runFor(500);
+      await expect.poll(() => rows(page)).toBe(20);
+      await page.clock.runFor(2000);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { hostSim: { log: Array<{ outcome: string }> } }).hostSim.log.filter((e) => e.outcome === 'success').length)).toBe(2);
+      expect([await rows(page), await asked(page), await roomsUnique(page), await footer(page)]).toEqual([20, [1, 1], true, '↑上拉加载更多']);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
     // Regression: a failed page 2 was reported at the top of the list, off screen.
     it('page 2 failed: the notice shows above the footer in view; its retry and a pull share one load', async () => {
       // Answers slow enough that the pull below is handled while the retry is on its way.

@@ -5,6 +5,9 @@ import ko from 'knockout';
 /** What the header and the notice say when a page could not be loaded; a tap on the notice retries. */
 const LOAD_FAILED_TEXT = '加载失败';
 const RETRY_HINT_TEXT = '点击重试';
+const NO_ANSWER_TEXT = '没有收到回应';
+/** How long a page may stay unanswered before it counts as failed. */
+const NO_ANSWER_AFTER_MS = 15_000;
 
 interface Row {
   id: number;
@@ -26,6 +29,8 @@ class ListDemo {
   /** Pages asked for, in order (the browser test reads it). */
   readonly asked: number[] = [];
   private page = 0;
+  /** The load whose answer counts; an answer to an earlier one is dropped. */
+  private ticket = 0;
   private footer: HybridMyPush | undefined;
 
   init(): void {
@@ -45,11 +50,25 @@ class ListDemo {
     this.failure('');
     const page = this.page + 1;
     this.asked.push(page);
+    // A host that never answers would hold the footer's guard for good: after a while the load
+    // counts as failed, and its answer, should it still come, is dropped (the retry asks again).
+    const ticket = ++this.ticket;
+    const mine = () => ticket === this.ticket;
+    const silence = setTimeout(() => {
+      if (!mine()) return;
+      this.ticket++;
+      this.failed(NO_ANSWER_TEXT);
+    }, NO_ANSWER_AFTER_MS);
+    const answered = (): boolean => {
+      clearTimeout(silence);
+      return mine();
+    };
     nativeInterface.doPost?.(
       stype,
       { cmd: 'getDemoRows', page },
       false,
       (reply) => {
+        if (!answered()) return;
         const datas = reply?.datas as { rows?: Row[]; more?: boolean } | undefined;
         if (reply?.result !== 'OK' || !Array.isArray(datas?.rows)) {
           this.failed(reply?.reason ?? `reply ${JSON.stringify(reply?.result ?? null)}`);
@@ -61,7 +80,9 @@ class ListDemo {
         if (datas.more) this.footer?.resetload();
         else this.footer?.noData(true);
       },
-      (failed) => this.failed(reasonOf(failed)),
+      (failed) => {
+        if (answered()) this.failed(reasonOf(failed));
+      },
     );
   }
 
