@@ -94,11 +94,6 @@ describe.each(ENGINE_IDS)('collecting a fee on %s', (id) => {
       // with its own control first.
       await page.click('.picker.modal-in .toolbar a');
       await page.waitFor('the picker closed', () => document.querySelectorAll('.picker.modal-in').length === 0);
-    } else if (await page.eval(() => document.querySelector('.popover-backdrop.backdrop-in') !== null)) {
-      // From 768 px the picker is a popover over a backdrop, and a tap outside it lands on the
-      // backdrop: the user closes it there first, then taps the field.
-      await page.click('.popover-backdrop.backdrop-in');
-      await page.waitFor('the picker closed', () => document.querySelectorAll('.picker.modal-in').length === 0);
     } else {
       // On a phone the sheet covers the lower rows: the user swipes the form up until 实收金额
       // shows above it (the driver has no swipe on every engine: a script scroll stands in).
