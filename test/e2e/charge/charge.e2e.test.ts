@@ -83,6 +83,7 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
     expect(await page.innerText('#zzje')).toBe('600.25');
     // The sample back-end gives each lookup a fresh order number.
     await expect.poll(() => formValue(page, 'orderNum')).toMatch(/^SY\d{17}$/);
+    const orderNum = String(await formValue(page, 'orderNum'));
     const remark = `e2e-11-${Date.now()}-${Math.random()}`;
     await page.fill('#fCtrl', remark);
     await choose(page, '#fkfs', '支付宝支付');
@@ -103,6 +104,9 @@ describe.each(THEMES)('charge form in the $name theme', ({ userAgent }) => {
     expect(await page.getAttribute('#landing-verdict', 'data-verdict')).toBe('issued');
     expect(await page.getAttribute('#verdict', 'data-verdict')).toBe('genuine');
     expect(await page.innerText('body')).toMatch(/¥600\.25[\s\S]*支付宝支付/);
+    // The request's ORDERID is the binding's number, and the saved order with it is found.
+    expect([await page.innerText('.order-id dd'), await page.getAttribute('#order-note', 'class')]).toEqual([orderNum, 'match ok']);
+    expect(await page.isVisible('#paid-and-back')).toBe(true);
     expect([errors, alerts]).toEqual([[], []]);
     await context.close();
   });
