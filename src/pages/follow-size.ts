@@ -52,9 +52,10 @@ export function fitChart(current: Resizable | undefined, element: Element | null
 /**
  * Watches `container` (the element around the chart, never the chart's own element or canvas,
  * which the resize itself changes) and fits `current()`, the chart in force at that moment, to
- * `measured()` (by default `container` itself), at most once per frame: the
- * first change of a frame at once, so the frame already shows the new size; a further change
- * in the same frame in the next one. Returns the stop, or undefined where nothing is watched.
+ * `measured()` (by default `container` itself), at most once per frame: the first change of a
+ * frame at once, so the canvas takes its new size in the frame that changed it (the library
+ * paints the new layout in its next frame); a further change in the same frame in the next one.
+ * Returns the stop, or undefined where nothing is watched.
  */
 export function followSize(
   container: Element,
