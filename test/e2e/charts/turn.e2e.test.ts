@@ -2,7 +2,8 @@
 // user agent (both kit themes) and touch; turned to 667 × 375 and back.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANDROID_UA, IPHONE_UA, PHONE_VIEWPORT, launchBrowser, sandboxUrl } from '../browser.ts';
+import { PHONE_VIEWPORT, launchBrowser, sandboxUrl } from '../browser.ts';
+import { THEMES } from '../ui/themes.ts';
 import { CHART_PAGES, DASHBOARD, FIXED_VIEWPORT, turnAndTurnBack, type ChartStop, type Turnable } from './turn.ts';
 
 let browser: Browser;
@@ -30,11 +31,10 @@ function turnable(page: Page): Turnable {
   };
 }
 
-const THEMES = [['Android', ANDROID_UA], ['iOS', IPHONE_UA]] as const;
 const stops = [...CHART_PAGES, DASHBOARD];
 
 describe('a chart page turned and turned back fills its container, drawn once', () => {
-  it.each(stops.flatMap((stop) => THEMES.map(([theme, ua]) => [stop.name, theme, stop, ua] as [string, string, ChartStop, string])))(
+  it.each(stops.flatMap((stop) => THEMES.map(({ name, userAgent }) => [stop.name, name, stop, userAgent] as [string, string, ChartStop, string])))(
     '%s (%s)',
     async (_name, _theme, stop, userAgent) => {
       // A page that declares only its character set is laid out at the window's width on a
