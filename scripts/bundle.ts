@@ -1,5 +1,5 @@
 // Bundles one TypeScript entry into one classic (IIFE) script, so that pages start over file:// too.
-import { build, type InlineConfig, type Rolldown } from 'vite';
+import { build, createLogger, type InlineConfig, type Rolldown } from 'vite';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,8 @@ export interface BundleOptions {
   maps?: boolean;
   /** The kit's colour scheme to ship, when it is not the one this process made at its start. */
   colourSchemes?: ShippedColourSchemes;
+  /** Leave a failure to the caller (thrown as ever) instead of printing it too: warnings still print. */
+  quietErrors?: boolean;
 }
 
 export interface BundleResult {
@@ -65,12 +67,19 @@ function keepOwnSources(mapFile: string): void {
   fs.writeFileSync(mapFile, JSON.stringify(onlyOwnSources(map, isLibrary)));
 }
 
+/** Vite's logger without its error lines (the watching sandbox prints each error once, its own way). */
+const warningsOnly = (() => {
+  const logger = createLogger('warn');
+  return { ...logger, error: () => undefined };
+})();
+
 export async function bundle(options: BundleOptions): Promise<BundleResult> {
   const outDir = path.dirname(options.outFile);
   const fileName = path.basename(options.outFile, '.js');
   const config: InlineConfig = {
     configFile: false,
     logLevel: 'warn',
+    ...(options.quietErrors ? { customLogger: warningsOnly } : {}),
     publicDir: false,
     define: {
       'process.env.NODE_ENV': '"production"',

@@ -1,0 +1,138 @@
+// `npm start` on a copy of the project: a saved change reaches the open pages by itself (a page
+// reloads, a sheet is swapped in place), and a build error shows over the page, which keeps the
+// last good build until a fix.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../browser.ts';
+
+const root = path.resolve(import.meta.dirname, '..', '..', '..');
+let copy: string;
+let server: ChildProcess;
+let url: string;
+let browser: Browser;
+let output = '';
+
+const TEXT_MODULE = 'src/reload-check/text.ts';
+const SHEET = 'web/reload-check/check.css';
+const textModule = (text: string): string => `// The text the check page shows.\nexport const TEXT: string = ${JSON.stringify(text)};\n`;
+const sheet = (colour: string): string => `#text { color: ${colour}; }\n`;
+
+/** Writes a file of the copy the way an editor saves: a new file renamed over the old one. */
+function save(rel: string, text: string): void {
+  const file = path.join(copy, rel);
+  fs.writeFileSync(`${file}.new`, text);
+  fs.renameSync(`${file}.new`, file);
+}
+
+beforeAll(async () => {
+  copy = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-loop-'));
+  for (const dir of ['src', 'web', 'sandbox', 'scripts']) {
+    fs.cpSync(path.join(root, dir), path.join(copy, dir), { recursive: true, filter: (f) => !f.split(path.sep).includes('node_modules') });
+  }
+  for (const file of ['package.json', 'tsconfig.json']) fs.copyFileSync(path.join(root, file), path.join(copy, file));
+  fs.symlinkSync(fs.realpathSync(path.join(root, 'node_modules')), path.join(copy, 'node_modules'));
+  fs.mkdirSync(path.join(copy, 'src', 'reload-check'));
+  fs.mkdirSync(path.join(copy, 'web', 'reload-check'));
+  fs.writeFileSync(path.join(copy, TEXT_MODULE), textModule('first'));
+  fs.writeFileSync(path.join(copy, SHEET), sheet('rgb(0, 0, 255)'));
+  fs.writeFileSync(
+    path.join(copy, 'web', 'reload-check', 'check.ts'),
+    "import { TEXT } from '../../src/reload-check/text.ts';\n\ndocument.getElementById('text')!.textContent = TEXT;\n",
+  );
+  fs.writeFileSync(
+    path.join(copy, 'web', 'reload-check', 'index.html'),
+    '<!doctype html>\n<html><head><meta charset="utf-8"><title>Reload check</title><link rel="stylesheet" href="check.css"></head>\n' +
+      '<body><p id="text"></p><script src="check.js"></script></body></html>\n',
+  );
+
+  const env: NodeJS.ProcessEnv = { ...process.env, SANDBOX_PORT: '0' };
+  delete env.HYBRID_BUILD_ROOT;
+  delete env.SANDBOX_HOST;
+  server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: copy, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  server.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`npm start did not print its address:\n${output}`)), 90_000);
+    server.stdout?.on('data', (d: Buffer) => {
+      output += d.toString();
+      const match = /Gallery\s+(http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    server.on('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
+  });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (server?.pid && server.exitCode === null) {
+    const ended = new Promise((resolve) => server.once('exit', resolve));
+    process.kill(-server.pid, 'SIGTERM');
+    await ended;
+  }
+  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+});
+
+/** Opens the check page and marks its window: a reload loses the mark. */
+async function open(address: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(new URL(address, url).href);
+  return page;
+}
+const text = (target: Page): Promise<string | null> => target.locator('#text').textContent();
+const colour = (target: Page): Promise<string> => target.locator('#text').evaluate((el) => getComputedStyle(el).color);
+const mark = (target: Page): Promise<void> => target.evaluate(() => void ((window as unknown as { mark: number }).mark = 1));
+const marked = (target: Page): Promise<boolean> => target.evaluate(() => (window as unknown as { mark?: number }).mark === 1);
+const overlay = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.getElementById('sandbox-build-error')?.shadowRoot?.textContent ?? null);
+
+describe('npm start watching the sources', () => {
+  it('reloads the page, direct and framed by the host simulator, on a change to a module under src/, and swaps a changed sheet without a reload', async () => {
+    const direct = await open('reload-check/index.html');
+    const host = await open(`host.html?page=${encodeURIComponent('reload-check/index.html')}`);
+    // The panel may put its frame in anew as it starts: ask for the frame there is each time.
+    const framedText = (): Promise<string | null> => host.frameLocator('iframe').locator('#text').textContent({ timeout: 2000 }).catch(() => null);
+    await expect.poll(() => text(direct)).toBe('first');
+    await expect.poll(framedText).toBe('first');
+    expect(await colour(direct)).toBe('rgb(0, 0, 255)');
+    await mark(direct);
+    await mark(host);
+
+    save(TEXT_MODULE, textModule('second'));
+    await expect.poll(() => text(direct)).toBe('second');
+    await expect.poll(framedText).toBe('second');
+    expect(await marked(direct)).toBe(false);
+    // The simulator's own page stays: only its frame's page had changed.
+    expect(await marked(host)).toBe(true);
+
+    await mark(direct);
+    save(SHEET, sheet('rgb(200, 0, 0)'));
+    await expect.poll(() => colour(direct)).toBe('rgb(200, 0, 0)');
+    expect(await marked(direct)).toBe(true);
+    await direct.close();
+    await host.close();
+  });
+
+  it('shows a syntax error over the page, which keeps the last good build, and clears it with the fix', async () => {
+    const page = await open('reload-check/index.html');
+    await expect.poll(() => text(page)).toBe('second');
+    save(TEXT_MODULE, `${textModule('broken')}export const x = ;\n`);
+    await expect.poll(() => overlay(page)).toContain(`${TEXT_MODULE}:3:18`);
+    // Opened again while the build is broken: the last good build, with the overlay.
+    await page.reload();
+    expect(await text(page)).toBe('second');
+    await expect.poll(() => overlay(page)).toContain(`${TEXT_MODULE}:3:18`);
+    expect(output).toContain(`${TEXT_MODULE}:3:18`);
+
+    save(TEXT_MODULE, textModule('third'));
+    await expect.poll(() => text(page)).toBe('third');
+    expect(await overlay(page)).toBeNull();
+    await page.close();
+  });
+});
