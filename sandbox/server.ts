@@ -226,8 +226,10 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
       });
     });
   };
-  const closeAll = (): Promise<void> =>
-    Promise.all(
+  const closeAll = (): Promise<void> => {
+    // The pages' sockets first: a server closes only once every connection has ended.
+    o.dev?.close();
+    return Promise.all(
       servers.map(
         (server) =>
           new Promise<void>((resolve, reject) => {
@@ -236,7 +238,8 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
             server.closeAllConnections();
           }),
       ),
-    ).then(() => o.dev?.close());
+    ).then(() => undefined);
+  };
 
   let port: number;
   try {
