@@ -1,88 +1,41 @@
 // `npm start` on a copy of the project: a saved change reaches the open pages by itself (a page
 // reloads, a sheet is swapped in place), and a build error shows over the page, which keeps the
 // last good build until a fix.
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../browser.ts';
+import { startWatchedCopy, type WatchedCopy } from './project-copy.ts';
 
-const root = path.resolve(import.meta.dirname, '..', '..', '..');
-let copy: string;
-let server: ChildProcess;
-let url: string;
+let copy: WatchedCopy;
 let browser: Browser;
-let output = '';
 
 const TEXT_MODULE = 'src/reload-check/text.ts';
 const SHEET = 'web/reload-check/check.css';
 const textModule = (text: string): string => `// The text the check page shows.\nexport const TEXT: string = ${JSON.stringify(text)};\n`;
 const sheet = (colour: string): string => `#text { color: ${colour}; }\n`;
-
-/** Writes a file of the copy the way an editor saves: a new file renamed over the old one. */
-function save(rel: string, text: string): void {
-  const file = path.join(copy, rel);
-  fs.writeFileSync(`${file}.new`, text);
-  fs.renameSync(`${file}.new`, file);
-}
+const save = (rel: string, text: string): void => copy.save(rel, text);
 
 beforeAll(async () => {
-  copy = fs.mkdtempSync(path.join(os.tmpdir(), 'dev-loop-'));
-  for (const dir of ['src', 'web', 'sandbox', 'scripts']) {
-    fs.cpSync(path.join(root, dir), path.join(copy, dir), { recursive: true, filter: (f) => !f.split(path.sep).includes('node_modules') });
-  }
-  for (const file of ['package.json', 'tsconfig.json']) fs.copyFileSync(path.join(root, file), path.join(copy, file));
-  fs.symlinkSync(fs.realpathSync(path.join(root, 'node_modules')), path.join(copy, 'node_modules'));
-  fs.mkdirSync(path.join(copy, 'src', 'reload-check'));
-  fs.mkdirSync(path.join(copy, 'web', 'reload-check'));
-  fs.writeFileSync(path.join(copy, TEXT_MODULE), textModule('first'));
-  fs.writeFileSync(path.join(copy, SHEET), sheet('rgb(0, 0, 255)'));
-  fs.writeFileSync(
-    path.join(copy, 'web', 'reload-check', 'check.ts'),
-    "import { TEXT } from '../../src/reload-check/text.ts';\n\ndocument.getElementById('text')!.textContent = TEXT;\n",
-  );
-  fs.writeFileSync(
-    path.join(copy, 'web', 'reload-check', 'index.html'),
-    '<!doctype html>\n<html><head><meta charset="utf-8"><title>Reload check</title><link rel="stylesheet" href="check.css"></head>\n' +
+  copy = await startWatchedCopy({
+    [TEXT_MODULE]: textModule('first'),
+    [SHEET]: sheet('rgb(0, 0, 255)'),
+    'web/reload-check/check.ts': "import { TEXT } from '../../src/reload-check/text.ts';\n\ndocument.getElementById('text')!.textContent = TEXT;\n",
+    'web/reload-check/index.html':
+      '<!doctype html>\n<html><head><meta charset="utf-8"><title>Reload check</title><link rel="stylesheet" href="check.css"></head>\n' +
       '<body><p id="text"></p><script src="check.js"></script></body></html>\n',
-  );
-
-  const env: NodeJS.ProcessEnv = { ...process.env, SANDBOX_PORT: '0' };
-  delete env.HYBRID_BUILD_ROOT;
-  delete env.SANDBOX_HOST;
-  server = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: copy, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  server.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`npm start did not print its address:\n${output}`)), 90_000);
-    server.stdout?.on('data', (d: Buffer) => {
-      output += d.toString();
-      const match = /Gallery\s+(http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]!);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
   });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (server?.pid && server.exitCode === null) {
-    const ended = new Promise((resolve) => server.once('exit', resolve));
-    process.kill(-server.pid, 'SIGTERM');
-    await ended;
-  }
-  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+  await copy?.close();
 });
 
 /** Opens the check page and marks its window: a reload loses the mark. */
 async function open(address: string): Promise<Page> {
   const page = await browser.newPage();
-  await page.goto(new URL(address, url).href);
+  await page.goto(new URL(address, copy.url).href);
   return page;
 }
 const text = (target: Page): Promise<string | null> => target.locator('#text').textContent();
@@ -128,7 +81,7 @@ describe('npm start watching the sources', () => {
     await page.reload();
     expect(await text(page)).toBe('second');
     await expect.poll(() => overlay(page)).toContain(`${TEXT_MODULE}:3:18`);
-    expect(output).toContain(`${TEXT_MODULE}:3:18`);
+    expect(copy.output()).toContain(`${TEXT_MODULE}:3:18`);
 
     save(TEXT_MODULE, textModule('third'));
     await expect.poll(() => text(page)).toBe('third');
