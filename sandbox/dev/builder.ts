@@ -5,12 +5,13 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bundle } from '../../scripts/bundle.ts';
-import { copyStatic, isEntry, jobs, root as projectRoot, runLimited, writeDeclarations, type BuildTargets, type Job } from '../../scripts/build.ts';
+import { copyStatic, isEntry, jobs, root as projectRoot, writeDeclarations, type BuildTargets, type Job } from '../../scripts/build.ts';
 import { buildKitCss, kitColourSchemes } from '../../scripts/kit-css.ts';
 import type { ShippedColourSchemes } from '../../src/ui/kit/colour-scheme.ts';
 import { importClosure, planChanges, type ChangePlan } from './changes.ts';
 import type { BuildError } from './protocol.ts';
+import { BundlePool, type Outcome } from './bundle-pool.ts';
+import { toBuildErrors } from './build-errors.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -24,28 +25,6 @@ export interface BatchResult {
   /** Scripts bundled in this batch. */
   bundled: number;
   ms: number;
-}
-
-/** The bundler's error as file, line, column, message and source frame. */
-export function toBuildErrors(error: unknown, root: string): BuildError[] {
-  const list = (error as { errors?: unknown[] } | undefined)?.errors;
-  const items = Array.isArray(list) && list.length > 0 ? list : [error];
-  return items.map((item) => {
-    const e = (item ?? {}) as { message?: unknown; id?: unknown; loc?: { file?: unknown; line?: unknown; column?: unknown }; frame?: unknown };
-    const file = typeof e.loc?.file === 'string' ? e.loc.file : typeof e.id === 'string' ? e.id : '';
-    const rel = file && path.isAbsolute(file) && !path.relative(root, file).startsWith('..') ? path.relative(root, file).split(path.sep).join('/') : file;
-    const text = typeof e.message === 'string' ? e.message : String(item);
-    // The message's first line, without the plugin's name; the rest is its own source frame.
-    const [first = '', ...rest] = text.replace(/^\[[^\]]+\]\s*/, '').split('\n');
-    const frame = rest.join('\n').trim() || (typeof e.frame === 'string' ? e.frame : '');
-    return {
-      file: rel || '(unknown file)',
-      ...(typeof e.loc?.line === 'number' ? { line: e.loc.line } : {}),
-      ...(typeof e.loc?.column === 'number' ? { column: e.loc.column + 1 } : {}),
-      message: first,
-      ...(frame ? { frame } : {}),
-    };
-  });
 }
 
 /** One copy of each error, by place and message (a module in ten scripts fails ten times). */
@@ -69,6 +48,7 @@ export class DevBuilder {
   private readonly failed = new Map<string, BuildError[]>();
   private schemes: ShippedColourSchemes = kitColourSchemes();
   private readonly root = projectRoot;
+  private readonly pool = new BundlePool(projectRoot);
 
   constructor(private readonly targets: BuildTargets) {}
 
@@ -135,19 +115,27 @@ export class DevBuilder {
 
   /** Bundles the jobs; a job that fails keeps its earlier output and its earlier inputs (plus the faulty file). */
   private async bundleJobs(list: Job[]): Promise<void> {
-    await runLimited(list, 6, async (job) => {
-      try {
-        const result = await bundle({ ...job, maps: true, colourSchemes: this.schemes, quietErrors: true });
-        this.inputs.set(job.entry, new Set(result.inputs));
-        this.failed.delete(job.entry);
-      } catch (error) {
-        const errors = toBuildErrors(error, this.root);
-        this.failed.set(job.entry, errors);
+    await Promise.all(
+      list.map(async (job) => {
+        const outcome = await this.pool
+          .run({ ...job, maps: true, colourSchemes: this.schemes, quietErrors: true })
+          .catch((error: unknown): Outcome => ({ ok: false, errors: toBuildErrors(error, this.root) }));
+        if (outcome.ok) {
+          this.inputs.set(job.entry, new Set(outcome.inputs));
+          this.failed.delete(job.entry);
+          return;
+        }
+        this.failed.set(job.entry, outcome.errors);
         const known = this.inputs.get(job.entry) ?? new Set([job.entry]);
-        for (const e of errors) if (e.file && !e.file.startsWith('(')) known.add(path.resolve(this.root, e.file));
+        for (const e of outcome.errors) if (e.file && !e.file.startsWith('(')) known.add(path.resolve(this.root, e.file));
         this.inputs.set(job.entry, known);
-      }
-    });
+      }),
+    );
+  }
+
+  /** Ends the bundler threads. */
+  close(): Promise<void> {
+    return this.pool.close();
   }
 
   /** The kit's sheets and colour scheme, made by a fresh process: the colour modules may have changed. */

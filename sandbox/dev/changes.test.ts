@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { toBuildErrors } from './builder.ts';
+import { toBuildErrors } from './build-errors.ts';
 import { importClosure, planChanges, type ChangeContext } from './changes.ts';
 
 let root: string;
