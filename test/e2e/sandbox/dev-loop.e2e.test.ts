@@ -1,9 +1,11 @@
 // `npm start` on a copy of the project: a saved change reaches the open pages by itself (a page
 // reloads, a sheet is swapped in place), and a build error shows over the page, which keeps the
 // last good build until a fix.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../browser.ts';
+import { launchBrowser, sandboxUrl } from '../browser.ts';
 import { startWatchedCopy, type WatchedCopy } from './project-copy.ts';
 
 let copy: WatchedCopy;
@@ -86,6 +88,41 @@ describe('npm start watching the sources', () => {
     save(TEXT_MODULE, textModule('third'));
     await expect.poll(() => text(page)).toBe('third');
     expect(await overlay(page)).toBeNull();
+    await page.close();
+  });
+
+  it('serves source maps beside the scripts: found from the script, relative sources of ours only', async () => {
+    const script = new URL('reload-check/check.js', copy.url);
+    const code = await (await fetch(script)).text();
+    const name = /\/\/# sourceMappingURL=(\S+)\s*$/.exec(code)?.[1];
+    expect(name).toBe('check.js.map');
+    const mapUrl = new URL(name!, script);
+    const response = await fetch(mapUrl);
+    expect(response.status).toBe(200);
+    const map = (await response.json()) as { sources: string[]; sourcesContent: string[] };
+    // Each source, taken relative to where the map lies in the copy's build, is the copy's own file.
+    const mapFile = path.join(copy.dir, 'build', 'dev', 'dist', 'reload-check', 'check.js.map');
+    const files = map.sources.map((s) => path.relative(copy.dir, path.resolve(path.dirname(mapFile), s)));
+    expect(files.sort()).toEqual([TEXT_MODULE, 'web/reload-check/check.ts']);
+    expect(map.sources.every((s) => !path.isAbsolute(s) && !s.includes('node_modules'))).toBe(true);
+    expect(map.sourcesContent.join('')).toContain('export const TEXT');
+    // A script with library code keeps our modules only.
+    const shell = (await (await fetch(new URL('lib/shell.js.map', copy.url))).json()) as { sources: string[] };
+    expect(shell.sources.length).toBeGreaterThan(0);
+    expect(shell.sources.filter((s) => s.includes('node_modules'))).toEqual([]);
+    // The shipped build (as npm test builds it) has none.
+    expect((await fetch(sandboxUrl('lib/shell.js.map'))).status).toBe(404);
+    expect(await (await fetch(sandboxUrl('lib/shell.js'))).text()).not.toContain('sourceMappingURL');
+  });
+
+  it('starts the server again when its code changes, and every page reloads', async () => {
+    const page = await open('reload-check/index.html');
+    await mark(page);
+    const gallery = path.join(copy.dir, 'sandbox', 'gallery.ts');
+    copy.save('sandbox/gallery.ts', `${fs.readFileSync(gallery, 'utf8')}\n// changed\n`);
+    await expect.poll(() => marked(page).catch(() => false), { timeout: 20_000 }).toBe(false);
+    await expect.poll(() => text(page)).toBe('third');
+    expect(copy.output()).toContain('saved orders and the request log start empty');
     await page.close();
   });
 });
