@@ -69,7 +69,9 @@ function showErrors(errors: BuildError[]): void {
     '.box { margin: 12px; padding: 12px 14px; background: #fff; color: #222; border-top: 4px solid #c62828; border-radius: 6px; box-shadow: 0 4px 18px rgba(0,0,0,.35); }',
     'h2 { margin: 0 0 6px; font-size: 15px; color: #b71c1c; }',
     '.place { margin: 10px 0 2px; font: 600 13px ui-monospace, monospace; color: #0d47a1; word-break: break-all; }',
-    'pre { margin: 0; padding: 8px; background: #f5f5f5; border-radius: 4px; font: 12px/1.4 ui-monospace, monospace; white-space: pre-wrap; word-break: break-word; }',
+    '.message { margin: 0 0 6px; font: 13px/1.4 ui-monospace, monospace; white-space: pre-wrap; word-break: break-word; }',
+    // The frame keeps its columns (its marks point at one): it scrolls sideways instead of wrapping.
+    'pre { margin: 0; padding: 8px; background: #f5f5f5; border-radius: 4px; font: 12px/1.4 ui-monospace, monospace; white-space: pre; overflow-x: auto; }',
     'p { margin: 8px 0 0; color: #555; }',
     'button { margin-top: 10px; min-height: 36px; padding: 0 14px; font: inherit; }',
   ].join('\n');
@@ -83,9 +85,15 @@ function showErrors(errors: BuildError[]): void {
     const place = document.createElement('div');
     place.className = 'place';
     place.textContent = errorPlace(error);
-    const text = document.createElement('pre');
-    text.textContent = error.frame ? `${error.message.trim()}\n\n${error.frame}` : error.message.trim();
-    box.append(place, text);
+    const message = document.createElement('div');
+    message.className = 'message';
+    message.textContent = error.message.trim();
+    box.append(place, message);
+    if (error.frame) {
+      const frame = document.createElement('pre');
+      frame.textContent = error.frame;
+      box.append(frame);
+    }
   }
   const hint = document.createElement('p');
   hint.textContent = 'Save a fix: this goes away with the next good build.';
@@ -112,7 +120,8 @@ function handle(message: DevMessage): void {
     const plan = reloadPlan(pageState(), message, isGalleryPath(location.pathname));
     if (plan.reload) location.reload();
     else plan.swap.forEach(swapSheet);
-  } else {
+  } else if (location.pathname !== '/host.html') {
+    // The simulator's panel leaves the errors to the page in its frame, which shows them all.
     whenReady(() => showErrors(message.errors));
   }
 }
