@@ -47,7 +47,8 @@ describe('what a changed file touches', () => {
       entriesOf: (file) => Object.keys(inputs).filter((e) => inputs[e]!.includes(file)),
       wouldBeEntry: (file) => file.startsWith(at('web/')) && file.endsWith('.ts'),
       serverFiles: importClosure([at('sandbox/server.ts')]),
-      watcherFiles: new Set([at('scripts/build.ts')]),
+      // The build scripts import the brand colour too (the kit's sheets are made from it).
+      watcherFiles: new Set([at('scripts/build.ts'), at('src/ui/kit/brand.ts')]),
     };
   };
   const plan = (...rel: string[]) => planChanges(rel.map(at), context());

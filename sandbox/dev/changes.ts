@@ -82,7 +82,8 @@ export function planChanges(files: readonly string[], ctx: ChangeContext): Chang
     if (page) plan.pages.push(page);
     if (rel.startsWith('sandbox/gallery/')) plan.pages.push('/');
     if (ctx.serverFiles.has(file)) plan.restart = true;
-    else if (ctx.watcherFiles.has(file)) plan.needsNewStart.push(rel);
+    // The kit's inputs are read by a fresh process each time: no new start needed for them.
+    else if (ctx.watcherFiles.has(file) && !KIT_INPUTS.has(rel)) plan.needsNewStart.push(rel);
   }
   plan.pages = [...new Set(plan.pages)];
   return plan;

@@ -60,7 +60,7 @@ export function parseStartArgs(argv: readonly string[], env: NodeJS.ProcessEnv, 
 /** The terminal's LAN block: the phone's address, a QR code of the gallery, and what LAN mode lets in. */
 export function lanBanner(galleryUrl: string, otherAddresses: readonly string[]): string[] {
   const page = new URL(`${FIRST_SIMULATOR_PAGE}&nosim=1`, galleryUrl).href;
-  const qr = renderUnicodeCompact(galleryUrl, { border: 1 }).split('\n').map((l) => `  ${l}`);
+  const qr = renderUnicodeCompact(galleryUrl, { border: 2 }).split('\n').map((l) => `  ${l}`);
   return [
     '',
     `On a phone in the same network (LAN mode):`,
