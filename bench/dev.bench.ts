@@ -92,6 +92,8 @@ export async function run(): Promise<Array<Record<string, string | number>>> {
   const rows: Array<Record<string, string | number>> = [];
   try {
     for (const kind of kinds) {
+      // The last kind's rebuilds (and typecheck) are over before this one starts.
+      await new Promise((r) => setTimeout(r, 3000));
       const context = await browser.newContext();
       await context.addInitScript(WATCH);
       const page = await context.newPage();
@@ -101,10 +103,13 @@ export async function run(): Promise<Array<Record<string, string | number>>> {
       });
       await context.close();
       const target = kind.swap ? SWAP_TARGET_MS : RELOAD_TARGET_MS;
-      const rebuilt = [...copy.output().slice(before).matchAll(/rebuilt (\d+) script/g)].map((m) => Number(m[1]));
+      const printed = copy.output().slice(before);
+      const rebuilt = [...printed.matchAll(/rebuilt (\d+) script/g)].map((m) => Number(m[1]));
+      const first = [...printed.matchAll(/the open pages' (\d+) first, in (\d+) ms/g)];
       rows.push({
         change: kind.name,
         'scripts rebuilt': rebuilt.length > 0 ? Math.max(...rebuilt) : 0,
+        "of them the page's, built first": first.length > 0 ? Number(first[0]![1]) : '-',
         'median ms': Math.round(median(times)),
         'min ms': Math.min(...times),
         'max ms': Math.max(...times),

@@ -49,6 +49,8 @@ let child: ChildProcess | undefined;
 let port = args.port;
 let started = false;
 let stopping = false;
+/** The open pages and the files they use, as the server last told: their scripts are built first. */
+let openUrls = new Set<string>();
 
 function send(message: DevMessage): void {
   if (child?.connected) child.send(JSON.stringify(message));
@@ -65,6 +67,10 @@ function startServer(): void {
   const proc = fork(path.join(here, 'dev', 'serve.ts'), [JSON.stringify(config)], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   child = proc;
   proc.on('message', (report: ServeReport) => {
+    if (report.type === 'open') {
+      openUrls = new Set(report.urls);
+      return;
+    }
     if (report.type === 'failed') {
       log(`the sandbox did not start: ${report.message}`);
       if (!started) shutdown(1);
@@ -102,10 +108,11 @@ function restartServer(): void {
 }
 
 function report(result: BatchResult): void {
-  const changed = [...result.urls, ...result.css];
+  const changed = [...result.early.urls, ...result.early.css, ...result.urls, ...result.css];
   if (result.bundled > 0 || changed.length > 0) {
     const shown = changed.slice(0, 6).join(', ') + (changed.length > 6 ? `, … (${changed.length} in all)` : '');
-    log(`rebuilt ${result.bundled} script${result.bundled === 1 ? '' : 's'} in ${result.ms} ms${changed.length > 0 ? `: ${shown}` : ': no built file changed'}`);
+    const first = result.earlyBundled > 0 ? ` (the open pages' ${result.earlyBundled} first, in ${result.earlyMs} ms)` : '';
+    log(`rebuilt ${result.bundled} script${result.bundled === 1 ? '' : 's'} in ${result.ms} ms${first}${changed.length > 0 ? `: ${shown}` : ': no built file changed'}`);
   }
   const errorsNow = JSON.stringify(result.errors);
   if (errorsNow !== errorsSent) {
@@ -119,7 +126,7 @@ function report(result: BatchResult): void {
 const watcher = watchTrees(
   ['src', 'web', 'sandbox', 'scripts'].map((d) => path.join(root, d)),
   async (files) => {
-    const result = await builder.apply(files);
+    const result = await builder.apply(files, openUrls, (change) => send({ type: 'change', ...change }));
     // The pages hear first; the terminal after.
     if (result.urls.length > 0 || result.css.length > 0) send({ type: 'change', urls: result.urls, css: result.css });
     report(result);

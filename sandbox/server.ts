@@ -153,6 +153,8 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}`}`);
     const method = req.method ?? 'GET';
     const pathname = url.pathname;
+    // The watching sandbox builds first what the open pages use.
+    if (o.dev && (method === 'GET' || method === 'HEAD')) o.dev.noteRequest(req.headers.referer, req.headers.host, pathname);
 
     if (pathname === '/__sandbox/requests') {
       if (method === 'GET') return sendJson(res, 200, requests);

@@ -16,9 +16,14 @@ import { toBuildErrors } from './build-errors.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 export interface BatchResult {
-  /** URL paths of built files whose content changed (style sheets in `css`). */
+  /** URL paths of built files whose content changed (style sheets in `css`), besides those in `early`. */
   urls: string[];
   css: string[];
+  /** What was handed to `early` (the open pages' files, built first), if anything. */
+  early: { urls: string[]; css: string[] };
+  /** Scripts built for the open pages first, and when they were done (ms after the start). */
+  earlyBundled: number;
+  earlyMs: number;
   /** Errors of the scripts that do not build now (every failing script, not only this batch's). */
   errors: BuildError[];
   plan: ChangePlan;
@@ -73,7 +78,7 @@ export class DevBuilder {
     writeDeclarations(this.targets.dist);
     this.jobList = jobs(this.targets);
     await this.bundleJobs(this.jobList);
-    return { urls: [], css: [], errors: this.errors(), plan: planChanges([], this.context()), bundled: this.jobList.length, ms: Date.now() - started };
+    return { urls: [], css: [], early: { urls: [], css: [] }, earlyBundled: 0, earlyMs: 0, errors: this.errors(), plan: planChanges([], this.context()), bundled: this.jobList.length, ms: Date.now() - started };
   }
 
   errors(): BuildError[] {
@@ -154,7 +159,12 @@ export class DevBuilder {
     });
   }
 
-  async apply(files: readonly string[]): Promise<BatchResult> {
+  /**
+   * Builds what `files` touch. With `open` (the URL paths the open pages use), the scripts those
+   * pages load are built first and `early` gets what changed so far, so the pages can reload
+   * while the other scripts are still being built.
+   */
+  async apply(files: readonly string[], open?: { has(url: string): boolean }, early?: (change: { urls: string[]; css: string[] }) => void): Promise<BatchResult> {
     const started = Date.now();
     const plan = planChanges(files, this.context());
     const urls = new Set<string>();
@@ -219,14 +229,31 @@ export class DevBuilder {
     }
 
     const list = this.jobList.filter((j) => rebuild.has(j.entry));
-    const before = new Map(list.map((j) => [j.outFile, read(j.outFile)]));
-    await this.bundleJobs(list);
-    for (const job of list) {
-      const old = before.get(job.outFile);
-      const now = read(job.outFile);
-      if (now && (!old || !old.equals(now))) note(job.outFile);
+    const built = async (part: Job[]): Promise<void> => {
+      const before = new Map(part.map((j) => [j.outFile, read(j.outFile)]));
+      await this.bundleJobs(part);
+      for (const job of part) {
+        const old = before.get(job.outFile);
+        const now = read(job.outFile);
+        if (now && (!old || !old.equals(now))) note(job.outFile);
+      }
+    };
+    const first = open ? list.filter((j) => open.has(this.urlOf(j.outFile) ?? '')) : [];
+    let sent = { urls: [] as string[], css: [] as string[] };
+    let earlyMs = 0;
+    const split = first.length > 0 && first.length < list.length && early !== undefined;
+    if (split) {
+      await built(first);
+      earlyMs = Date.now() - started;
+      sent = { urls: [...urls], css: [...css] };
+      urls.clear();
+      css.clear();
+      if (sent.urls.length > 0 || sent.css.length > 0) early(sent);
+      await built(list.filter((j) => !first.includes(j)));
+    } else {
+      await built(list);
     }
     for (const page of plan.pages) urls.add(page);
-    return { urls: [...urls], css: [...css], errors: this.errors(), plan, bundled: list.length, ms: Date.now() - started };
+    return { urls: [...urls], css: [...css], early: sent, earlyBundled: split ? first.length : 0, earlyMs, errors: this.errors(), plan, bundled: list.length, ms: Date.now() - started };
   }
 }

@@ -13,11 +13,16 @@ export interface ServeConfig {
 }
 
 /** What the server process tells `npm start`. */
-export type ServeReport = { type: 'listening'; url: string; alsoUrls: string[]; port: number } | { type: 'failed'; message: string };
+export type ServeReport =
+  | { type: 'listening'; url: string; alsoUrls: string[]; port: number }
+  | { type: 'failed'; message: string }
+  /** The open pages and the files they use: those are built first. */
+  | { type: 'open'; urls: string[] };
 
 const report = (r: ServeReport): void => void process.send?.(r);
 const config = JSON.parse(process.argv[2] ?? '{}') as ServeConfig;
 const hub = new DevHub();
+hub.onOpenChange = (urls) => report({ type: 'open', urls });
 
 startSandbox({ ...config, dev: hub }).then(
   (sandbox) => {

@@ -5,6 +5,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { BuildError, DevMessage } from './protocol.ts';
+import { pagePath } from './reload-plan.ts';
 
 const HANDSHAKE_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
@@ -47,8 +48,13 @@ export function isOwnOrigin(origin: string | undefined, host: string | undefined
 export class DevHub {
   /** Changes with every start of the sandbox: a page that sees another one reloads. */
   readonly server = randomUUID();
-  private readonly sockets = new Set<Duplex>();
+  private readonly sockets = new Map<Duplex, string>();
   private errors: BuildError[] = [];
+  /** What each page (or sheet) asked for, by the Referer of the requests: page path → paths. */
+  private readonly fetched = new Map<string, Set<string>>();
+  private openTimer: NodeJS.Timeout | undefined;
+  /** Told (shortly after) whenever the files the open pages use may have changed. */
+  onOpenChange: ((urls: string[]) => void) | undefined;
 
   /** Takes an upgrade request for the reload socket (Host already checked by the caller). */
   accept(req: http.IncomingMessage, socket: Duplex): void {
@@ -61,8 +67,12 @@ export class DevHub {
       'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
         `Sec-WebSocket-Accept: ${acceptKey(key)}\r\n\r\n`,
     );
-    this.sockets.add(socket);
-    const drop = (): void => void this.sockets.delete(socket);
+    const page = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('page') ?? '';
+    this.sockets.set(socket, pagePath(page));
+    this.openChanged();
+    const drop = (): void => {
+      if (this.sockets.delete(socket)) this.openChanged();
+    };
     socket.on('close', drop);
     socket.on('error', drop);
     // The page sends nothing but its closing frame (opcode 8): answer by closing.
@@ -79,12 +89,52 @@ export class DevHub {
   publish(message: DevMessage): void {
     if (message.type === 'errors') this.errors = message.errors;
     const frame = textFrame(JSON.stringify(message));
-    for (const socket of this.sockets) socket.write(frame);
+    for (const socket of this.sockets.keys()) socket.write(frame);
+  }
+
+  /** Notes a file served to a page of this sandbox (its Referer, on the same host). */
+  noteRequest(referer: string | undefined, host: string | undefined, servedPath: string): void {
+    if (!referer || !host) return;
+    let from: URL;
+    try {
+      from = new URL(referer);
+    } catch {
+      return;
+    }
+    if (from.host !== host.toLowerCase()) return;
+    const page = pagePath(from.pathname);
+    let list = this.fetched.get(page);
+    if (!list) this.fetched.set(page, (list = new Set()));
+    if (list.has(servedPath)) return;
+    list.add(servedPath);
+    this.openChanged();
+  }
+
+  /** The open pages and every file they fetched (sheets' imports included), as URL paths. */
+  openUrls(): string[] {
+    const seen = new Set<string>();
+    const queue = [...this.sockets.values()];
+    while (queue.length > 0) {
+      const p = queue.pop()!;
+      if (seen.has(p)) continue;
+      seen.add(p);
+      for (const inner of this.fetched.get(p) ?? []) queue.push(inner);
+    }
+    return [...seen];
+  }
+
+  private openChanged(): void {
+    if (!this.onOpenChange || this.openTimer) return;
+    this.openTimer = setTimeout(() => {
+      this.openTimer = undefined;
+      this.onOpenChange?.(this.openUrls());
+    }, 30);
   }
 
   /** Ends every page's socket (their pages try again until a sandbox answers). */
   close(): void {
-    for (const socket of this.sockets) socket.destroy();
+    if (this.openTimer) clearTimeout(this.openTimer);
+    for (const socket of this.sockets.keys()) socket.destroy();
     this.sockets.clear();
   }
 

@@ -129,7 +129,7 @@ function handle(message: DevMessage): void {
 function connect(): void {
   let socket: WebSocket;
   try {
-    socket = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DEV_SOCKET_PATH}`);
+    socket = new WebSocket(`${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${DEV_SOCKET_PATH}?page=${encodeURIComponent(location.pathname)}`);
   } catch {
     return;
   }
