@@ -75,6 +75,11 @@ export class DevHub {
     };
     socket.on('close', drop);
     socket.on('error', drop);
+    // The HTTP server keeps a socket half open when the page's side ends it: end ours too.
+    socket.on('end', () => {
+      drop();
+      socket.end();
+    });
     // The page sends nothing but its closing frame (opcode 8): answer by closing.
     socket.on('data', (chunk: Buffer) => {
       if (chunk.length > 0 && (chunk[0]! & 0x0f) === 8) {

@@ -106,6 +106,27 @@ describe('the reload script and socket', () => {
     expect(await upgrade(watching, new URL(watching.url).host, origin)).toMatch(/^HTTP\/1\.1 403/);
   });
 
+  it('knows which files the open pages use (by the Referer of what they fetch), for building those first', async () => {
+    const url = new URL(watching.url);
+    const socket = net.connect(Number(url.port), '127.0.0.1');
+    await new Promise<void>((resolve) => {
+      socket.write(
+        `GET ${DEV_SOCKET_PATH}?page=%2Fdemo%2F HTTP/1.1\r\nHost: ${url.host}\r\nOrigin: http://${url.host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      );
+      socket.once('data', () => resolve());
+    });
+    const fetchFrom = (p: string, referer: string) => fetch(new URL(p, watching.url), { headers: { Referer: referer } }).then((r) => r.arrayBuffer());
+    await fetchFrom('lib/a.js', new URL('demo/', watching.url).href);
+    await fetchFrom('css/b.css', new URL('demo/index.html?x=1', watching.url).href);
+    await fetchFrom('css/c.css', new URL('css/b.css', watching.url).href);
+    await fetchFrom('lib/other.js', new URL('other/index.html', watching.url).href);
+    await fetchFrom('lib/rebound.js', 'http://rebound.test/demo/index.html');
+    expect(hub.openUrls().sort()).toEqual(['/css/b.css', '/css/c.css', '/demo/index.html', '/lib/a.js']);
+    socket.destroy();
+    await expect.poll(() => hub.openUrls()).toEqual([]);
+  });
+
   it('the sandbox without watching has no socket', async () => {
     const host = new URL(plain.url).host;
     expect(await upgrade(plain, host, `http://${host}`)).toMatch(/^HTTP\/1\.1 403/);
