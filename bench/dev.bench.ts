@@ -46,7 +46,8 @@ async function measure(copy: WatchedCopy, page: Page, kind: Kind): Promise<numbe
   const original = fs.readFileSync(path.join(copy.dir, kind.file), 'utf8');
   const times: number[] = [];
   for (let n = 1; n <= EDITS; n++) {
-    await new Promise((r) => setTimeout(r, 250));
+    // About as often as a developer saves: the last save's build is over.
+    await new Promise((r) => setTimeout(r, 1500));
     if (kind.swap) {
       await page.evaluate(() => void ((window as unknown as { __swapAt?: number }).__swapAt = undefined));
       const savedAt = Date.now();

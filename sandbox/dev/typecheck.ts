@@ -1,10 +1,15 @@
 // The typecheck in the background after each change: its errors are named in the terminal, and
 // never hold a reload back.
 import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
+
+/** Quiet time after a save before the check starts: the reloading pages come first. */
+const SETTLE_MS = 300;
 
 export class BackgroundTypecheck {
   private child: ChildProcess | undefined;
+  private timer: NodeJS.Timeout | undefined;
   private hadErrors = false;
 
   constructor(
@@ -12,12 +17,25 @@ export class BackgroundTypecheck {
     private readonly log: (text: string) => void,
   ) {}
 
-  /** Starts a check (a check still running for an earlier change is dropped). */
+  /** Starts a check shortly (a check still running for an earlier change is dropped). */
   run(): void {
     this.child?.kill();
+    this.child = undefined;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.start(), SETTLE_MS);
+  }
+
+  private start(): void {
+    this.timer = undefined;
     const tsc = path.join(this.root, 'node_modules', 'typescript', 'bin', 'tsc');
     const child = spawn(process.execPath, [tsc, '--noEmit', '-p', '.', '--pretty', 'false'], { cwd: this.root, stdio: ['ignore', 'pipe', 'pipe'] });
     this.child = child;
+    // Below the bundler and the browser: a reload never waits for the check.
+    try {
+      if (child.pid) os.setPriority(child.pid, 10);
+    } catch {
+      /* not allowed here: runs at the usual priority */
+    }
     let out = '';
     child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
@@ -42,6 +60,7 @@ export class BackgroundTypecheck {
   }
 
   stop(): void {
+    if (this.timer) clearTimeout(this.timer);
     this.child?.kill();
     this.child = undefined;
   }
