@@ -91,6 +91,17 @@ describe('npm start watching the sources', () => {
     await page.close();
   });
 
+  it("remakes the kit's sheets when their own rules change, and a kit page swaps them without a reload", async () => {
+    const page = await open('demo/form/index.html');
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('md'))).toBe(true);
+    await mark(page);
+    const sheet = path.join(copy.dir, 'src', 'ui', 'kit', 'a11y.css');
+    save('src/ui/kit/a11y.css', `${fs.readFileSync(sheet, 'utf8')}\n:root { --kit-check: 7; }\n`);
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--kit-check').trim())).toBe('7');
+    expect(await marked(page)).toBe(true);
+    await page.close();
+  });
+
   it('serves source maps beside the scripts: found from the script, relative sources of ours only', async () => {
     const script = new URL('reload-check/check.js', copy.url);
     const code = await (await fetch(script)).text();
