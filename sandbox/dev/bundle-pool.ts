@@ -18,27 +18,46 @@ export class BundlePool {
   private readonly waiting = new Map<number, { resolve: (o: Outcome) => void; reject: (e: unknown) => void; slot: Slot }>();
   private nextId = 1;
 
-  constructor(root: string, size = Math.max(1, Math.min(4, os.availableParallelism() - 1))) {
-    const url = new URL('./bundle-thread.mjs', import.meta.url);
+  private closing = false;
+
+  constructor(
+    private readonly root: string,
+    size = Math.max(1, Math.min(4, os.availableParallelism() - 1)),
+  ) {
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(url, { workerData: { root } });
-      const slot: Slot = { worker, busy: false };
-      worker.on('message', (answer: BundleAnswer) => {
-        const job = this.waiting.get(answer.id);
-        if (!job) return;
-        this.waiting.delete(answer.id);
-        slot.busy = false;
-        job.resolve(answer.ok ? { ok: true, inputs: answer.inputs } : { ok: false, errors: answer.errors });
-        this.pump();
-      });
-      worker.on('error', (error) => {
-        for (const [id, job] of this.waiting) {
-          if (job.slot !== slot) continue;
-          this.waiting.delete(id);
-          job.reject(error);
-        }
-      });
+      const slot = { busy: false } as Slot;
+      this.start(slot);
       this.slots.push(slot);
+    }
+  }
+
+  /** Puts a fresh thread into the slot; a thread that dies fails its script and is replaced. */
+  private start(slot: Slot): void {
+    const worker = new Worker(new URL('./bundle-thread.mjs', import.meta.url), { workerData: { root: this.root } });
+    slot.worker = worker;
+    slot.busy = false;
+    worker.on('message', (answer: BundleAnswer) => {
+      const job = this.waiting.get(answer.id);
+      if (!job) return;
+      this.waiting.delete(answer.id);
+      slot.busy = false;
+      job.resolve(answer.ok ? { ok: true, inputs: answer.inputs } : { ok: false, errors: answer.errors });
+      this.pump();
+    });
+    worker.on('error', (error) => this.fail(slot, error));
+    worker.on('exit', (code) => {
+      if (this.closing) return;
+      this.fail(slot, new Error(`a bundler thread stopped (exit code ${code})`));
+      this.start(slot);
+      this.pump();
+    });
+  }
+
+  private fail(slot: Slot, error: unknown): void {
+    for (const [id, job] of this.waiting) {
+      if (job.slot !== slot) continue;
+      this.waiting.delete(id);
+      job.reject(error);
     }
   }
 
@@ -61,6 +80,7 @@ export class BundlePool {
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
   }
 }
