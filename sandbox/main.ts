@@ -5,6 +5,7 @@
 // The server runs in a process of its own, started again when its code changes.
 // Port: SANDBOX_PORT; `--lan` or SANDBOX_HOST: listen on a network address too.
 import { fork, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { outRoot, root } from '../scripts/build.ts';
@@ -34,6 +35,20 @@ function printErrors(errors: BuildError[]): void {
     if (e.frame) lines.push(...e.frame.split('\n').map((l) => `    ${l}`));
   }
   log(lines.join('\n'));
+}
+
+/** Whether the port can be had on loopback: asked before the build, which clears build/dev/ (another `npm start` may serve it). */
+function portFree(port: number): Promise<boolean> {
+  if (port === 0) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+if (!(await portFree(args.port))) {
+  console.error(`port ${args.port} is taken (another npm start?): stop that one, or choose another with SANDBOX_PORT`);
+  process.exit(1);
 }
 
 const targets = { dist: path.join(outRoot, 'build', 'dev', 'dist'), sandboxOut: path.join(outRoot, 'build', 'dev', 'sandbox') };
