@@ -196,11 +196,12 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
   }
 
   const ownHost = (req: http.IncomingMessage): boolean => isSandboxHost(req.headers.host, listeningPort, alsoListen);
+  const foreignHostText = alsoListen.length === 0 ? FOREIGN_HOST_TEXT : `${FOREIGN_HOST_TEXT.replace(' or [::1]', ', [::1]')} or ${alsoListen.map(hostName).join(', ')}`;
 
   const handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     if (!ownHost(req)) {
       req.resume();
-      return send(res, 403, 'text/plain; charset=utf-8', FOREIGN_HOST_TEXT);
+      return send(res, 403, 'text/plain; charset=utf-8', foreignHostText);
     }
     route(req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `sandbox error: ${String(error)}`);

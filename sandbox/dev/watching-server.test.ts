@@ -70,6 +70,11 @@ describe('LAN mode on a second address', () => {
     expect(await raw(watching, address, host)).toMatch(new RegExp(`^HTTP/1\\.1 ${status}`));
   });
 
+  it('a refusal names the LAN address among the names it answers', async () => {
+    const port = Number(new URL(watching.url).port);
+    expect(await raw(watching, LAN, `rebound.test:${port}`)).toContain(`localhost, 127.0.0.1, [::1] or ${LAN}`);
+  });
+
   it('without LAN mode the second address is a foreign name', async () => {
     const port = Number(new URL(plain.url).port);
     expect(await raw(plain, '127.0.0.1', `${LAN}:${port}`)).toMatch(/^HTTP\/1\.1 403/);
