@@ -112,6 +112,8 @@ function startServer(): void {
 
 let restarting = false;
 function restartServer(): void {
+  // A restart under way starts the newest code anyway.
+  if (restarting) return;
   const old = child;
   if (!old) return startServer();
   restarting = true;
