@@ -34,7 +34,7 @@ afterAll(async () => {
   await copy?.close();
 });
 
-/** Opens the check page and marks its window: a reload loses the mark. */
+/** Opens a page of the watched copy in a fresh context. */
 async function open(address: string): Promise<Page> {
   const page = await browser.newPage();
   await page.goto(new URL(address, copy.url).href);
@@ -49,13 +49,17 @@ const overlay = (page: Page): Promise<string | null> =>
 
 describe('npm start watching the sources', () => {
   it('reloads the page, direct and framed by the host simulator, on a change to a module under src/, and swaps a changed sheet without a reload', async () => {
+    // Each test sets what it starts from (a retried test finds the files as the last try left them).
+    save(TEXT_MODULE, textModule('first'));
+    save(SHEET, sheet('rgb(0, 0, 255)'));
     const direct = await open('reload-check/index.html');
+    await expect.poll(() => text(direct)).toBe('first');
     const host = await open(`host.html?page=${encodeURIComponent('reload-check/index.html')}`);
     // The panel may put its frame in anew as it starts: ask for the frame there is each time.
     const framedText = (): Promise<string | null> => host.frameLocator('iframe').locator('#text').textContent({ timeout: 2000 }).catch(() => null);
     await expect.poll(() => text(direct)).toBe('first');
     await expect.poll(framedText).toBe('first');
-    expect(await colour(direct)).toBe('rgb(0, 0, 255)');
+    await expect.poll(() => colour(direct)).toBe('rgb(0, 0, 255)');
     await mark(direct);
     await mark(host);
 
@@ -75,18 +79,19 @@ describe('npm start watching the sources', () => {
   });
 
   it('shows a syntax error over the page, which keeps the last good build, and clears it with the fix', async () => {
+    save(TEXT_MODULE, textModule('good'));
     const page = await open('reload-check/index.html');
-    await expect.poll(() => text(page)).toBe('second');
+    await expect.poll(() => text(page)).toBe('good');
     save(TEXT_MODULE, `${textModule('broken')}export const x = ;\n`);
     await expect.poll(() => overlay(page)).toContain(`${TEXT_MODULE}:3:18`);
     // Opened again while the build is broken: the last good build, with the overlay.
     await page.reload();
-    expect(await text(page)).toBe('second');
+    expect(await text(page)).toBe('good');
     await expect.poll(() => overlay(page)).toContain(`${TEXT_MODULE}:3:18`);
     expect(copy.output()).toContain(`${TEXT_MODULE}:3:18`);
 
-    save(TEXT_MODULE, textModule('third'));
-    await expect.poll(() => text(page)).toBe('third');
+    save(TEXT_MODULE, textModule('fixed'));
+    await expect.poll(() => text(page)).toBe('fixed');
     expect(await overlay(page)).toBeNull();
     await page.close();
   });
@@ -128,11 +133,13 @@ describe('npm start watching the sources', () => {
 
   it('starts the server again when its code changes, and every page reloads', async () => {
     const page = await open('reload-check/index.html');
+    await expect.poll(() => text(page)).not.toBe('');
+    const before = await text(page);
     await mark(page);
     const gallery = path.join(copy.dir, 'sandbox', 'gallery.ts');
     copy.save('sandbox/gallery.ts', `${fs.readFileSync(gallery, 'utf8')}\n// changed\n`);
     await expect.poll(() => marked(page).catch(() => false), { timeout: 20_000 }).toBe(false);
-    await expect.poll(() => text(page)).toBe('third');
+    await expect.poll(() => text(page)).toBe(before);
     expect(copy.output()).toContain('saved orders and the request log start empty');
     await page.close();
   });
