@@ -2,6 +2,7 @@
 // driver, each at its own size and with pointer clicks (the driver has no touch): a pick in a
 // frame dialog, a message dialog over it, both closed; then a frame dialog opened over a message
 // dialog. No page error, at most a few focusin events per opening, focus with the modal on top.
+// And the charge form's amount typed into while the payment method's picker is open.
 import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
 import { ENGINES, startEngine, type EngineId, type EnginePage, type Started } from '../engines/driver.ts';
 
@@ -35,8 +36,8 @@ async function start(page: EnginePage): Promise<void> {
   await page.eval(countFocusins);
 }
 
-async function pick(page: EnginePage, entry: string): Promise<void> {
-  await page.click('#dlg-level');
+async function pickFrom(page: EnginePage, input: string, entry: string): Promise<void> {
+  await page.click(input);
   await page.waitFor('the picker to open', () => document.querySelectorAll('.picker.modal-in').length === 1);
   const item = await page.eval((text) => {
     const items = Array.prototype.slice.call(document.querySelectorAll('.picker.modal-in .picker-item')) as HTMLElement[];
@@ -84,7 +85,7 @@ function engineJourney(id: EngineId): void {
       await page.click('#btn-bundle');
       await page.waitFor('the frame dialog', () => !!document.querySelector('#dlg-level'));
       await step('frame dialog');
-      await pick(page, '紧急');
+      await pickFrom(page, '#dlg-level', '紧急');
       await step('picker');
       await page.click('.picker.modal-in .toolbar a');
       await page.waitFor('the picker to close', () => document.querySelectorAll('.picker').length === 0);
@@ -145,6 +146,51 @@ function engineJourney(id: EngineId): void {
       await page.click('.dialog.modal-in .dialog-button');
       await page.waitFor('the message dialog to close', () => document.querySelectorAll('.dialog').length === 0);
       expect([message[0], frame[0], message[1] <= FOCUSINS_PER_OPENING, frame[1] <= FOCUSINS_PER_OPENING]).toEqual(['message', 'late-ok', true, true]);
+    });
+
+    it('the charge form: a click on 实收金额 above the open picker and typed keys fill it and show the change', async (context) => {
+      const page = started.page;
+      if (!page) {
+        context.skip(started.skip);
+        return;
+      }
+      await page.open('demo/charge/index.html?backend=device', { hostSim: FAST });
+      await page.waitFor('the page to load', () => document.readyState === 'complete');
+      await page.click('#customer-C1001');
+      await page.click('#open-charge');
+      await page.waitFor('the form', () => !!document.querySelector('#chargeEdit #fkfs'));
+      await pickFrom(page, '#fkfs', '微信支付');
+      // The user scrolls the form to see the amount above the sheet (by script here: the WebKit
+      // drivers' wheel scrolls nothing), and taps it if it shows.
+      const shows = await page.eval(() => {
+        document.querySelector('.charge-edit')!.scrollTop = 10_000;
+        const field = document.querySelector('#ssje')!;
+        const box = field.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!top && field.contains(top);
+      });
+      if (!shows) {
+        const why = `${ENGINES[id].label}: the picker covers 实收金额 in a ${await page.eval(() => innerHeight)} px high view`;
+        console.warn(`[${id}] skipped: ${why}`);
+        context.skip(why);
+        return;
+      }
+      await page.type('#ssje', '700');
+      // Where the engine has touch events the kit takes a tap outside from touchstart, which the
+      // driver's pointer click never sends (WPE): there the sheet stays open, and only the focus
+      // and the typing are the user's.
+      if (!(await page.eval(() => 'ontouchstart' in window))) {
+        await page.waitFor('the picker to close', () => document.querySelectorAll('.picker').length === 0);
+      }
+      expect(
+        await page.eval(() => [
+          document.activeElement?.id,
+          (document.querySelector('#ssje') as HTMLInputElement).value,
+          (document.querySelector('#zl') as HTMLInputElement).value,
+          (document.querySelector('#fkfs') as HTMLInputElement).value,
+        ]),
+      ).toEqual(['ssje', '700', '62.95', '微信支付']);
+      expect(await page.problems()).toEqual([]);
     });
   });
 }
