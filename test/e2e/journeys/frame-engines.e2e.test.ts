@@ -175,21 +175,24 @@ function engineJourney(id: EngineId): void {
         context.skip(why);
         return;
       }
-      await page.type('#ssje', '700');
+      await page.click('#ssje');
       // Where the engine has touch events the kit takes a tap outside from touchstart, which the
       // driver's pointer click never sends (WPE): there the sheet stays open, and only the focus
       // and the typing are the user's.
       if (!(await page.eval(() => 'ontouchstart' in window))) {
         await page.waitFor('the picker to close', () => document.querySelectorAll('.picker').length === 0);
       }
-      expect(
-        await page.eval(() => [
-          document.activeElement?.id,
+      // Read before typing: a WebDriver's typing focuses its field itself.
+      const focusAfterTap = await page.eval(() => document.activeElement?.id ?? '');
+      await page.type('#ssje', '700');
+      expect([
+        focusAfterTap,
+        ...(await page.eval(() => [
           (document.querySelector('#ssje') as HTMLInputElement).value,
           (document.querySelector('#zl') as HTMLInputElement).value,
           (document.querySelector('#fkfs') as HTMLInputElement).value,
-        ]),
-      ).toEqual(['ssje', '700', '62.95', '微信支付']);
+        ])),
+      ]).toEqual(['ssje', '700', '62.95', '微信支付']);
       expect(await page.problems()).toEqual([]);
     });
   });
