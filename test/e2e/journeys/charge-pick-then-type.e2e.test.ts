@@ -76,4 +76,17 @@ describe.each(THEMES)('typing after a pick on the charge form in the $name theme
     }).toEqual({ errors: [], focus: 'ssje', amount: '700', change: '62.95', method: sheet.after.method, fkfs: sheet.after.fkfs, date });
     await context.close();
   });
+
+  it('after a pick, a tap on text that takes no focus closes the picker and gives the focus back to 支付方式', async () => {
+    const { page, context, errors } = await openPage(browser, { userAgent, viewport: { width: 375, height: 667 }, touch: true, hostSim: { readyDelayMs: 20, answerDelayMs: 30 } });
+    await page.goto(sandboxUrl('demo/charge/index.html?backend=device'));
+    await tapWhenStill(page, '#customer-C1001');
+    await tapWhenStill(page, '#open-charge');
+    await page.locator('#chargeEdit').waitFor();
+    await pickOnWheel(page, '#fkfs', '支付宝支付');
+    await tapWhenStill(page, '.charge-edit-total');
+    await expect.poll(() => page.locator('.sheet-modal.modal-in').count()).toBe(0);
+    expect({ errors, focus: await focused(page), method: await page.inputValue('#fkfs') }).toEqual({ errors: [], focus: 'fkfs', method: '支付宝支付' });
+    await context.close();
+  });
 });
