@@ -77,6 +77,36 @@ describe.each(THEMES)('typing after a pick on the charge form in the $name theme
     await context.close();
   });
 
+  it('on a tablet the picker is a popover over a backdrop: a tap where 实收金额 is closes it and the focus goes back to 支付方式', async () => {
+    // 820 px wide: Android takes the popover from 768 px, iOS on an iPad.
+    const tablet = userAgent.replace('iPhone; CPU iPhone OS', 'iPad; CPU OS');
+    const { page, context, errors } = await openPage(browser, { userAgent: tablet, viewport: { width: 820, height: 1180 }, touch: true, hostSim: { readyDelayMs: 20, answerDelayMs: 30 } });
+    await page.goto(sandboxUrl('demo/charge/index.html?backend=device'));
+    await tapWhenStill(page, '#customer-C1001');
+    await tapWhenStill(page, '#open-charge');
+    await page.locator('#chargeEdit').waitFor();
+    await tapWhenStill(page, '#fkfs');
+    await page.locator('.popover.modal-in .picker').waitFor();
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.popover-backdrop.backdrop-in').length)).toBe(1);
+    // Tapped once it has opened, as the user sees it stop moving.
+    await expect
+      .poll(() =>
+        page.locator('.popover.modal-in').evaluate(async (el) => {
+          const before = JSON.stringify(el.getBoundingClientRect());
+          await new Promise((resolve) => setTimeout(resolve, 150));
+          return before === JSON.stringify(el.getBoundingClientRect()) && getComputedStyle(el).opacity === '1';
+        }),
+      )
+      .toBe(true);
+    // The field's start, beside the popover: the backdrop takes the tap.
+    const box = (await page.locator('#ssje').boundingBox())!;
+    await page.touchscreen.tap(box.x + 12, box.y + box.height / 2);
+    await expect.poll(() => page.locator('.popover.modal-in').count()).toBe(0);
+    await page.keyboard.type('7');
+    expect({ errors, focus: await focused(page), amount: await page.inputValue('#ssje') }).toEqual({ errors: [], focus: 'fkfs', amount: '' });
+    await context.close();
+  });
+
   it('after a pick, a tap on text that takes no focus closes the picker and gives the focus back to 支付方式', async () => {
     const { page, context, errors } = await openPage(browser, { userAgent, viewport: { width: 375, height: 667 }, touch: true, hostSim: { readyDelayMs: 20, answerDelayMs: 30 } });
     await page.goto(sandboxUrl('demo/charge/index.html?backend=device'));
