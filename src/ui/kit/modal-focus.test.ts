@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { describeModal, installModalFocus, MODAL_NAMES, type ModalLike } from './modal-focus.ts';
+import { describeModal, holdWhileShown, installModalFocus, MODAL_NAMES, type ModalLike } from './modal-focus.ts';
 import { markOpening } from './modal-order.ts';
 
 /** A stand-in for the kit's modal events. */
@@ -198,5 +198,25 @@ describe('a modal of the page opened over the kit modal on top', () => {
     later.remove();
     earlier.querySelector('button')!.focus();
     expect(document.activeElement?.textContent).toBe('关闭');
+  });
+});
+
+describe("a page's own dialog held beside the kit's modals", () => {
+  it('shown over a kit dialog it keeps the focus, and a kit dialog opened over it keeps it in turn: the two guards never trade it', async () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const login = element('<div role="dialog" style="display: none"><input id="user"></div>');
+    holdWhileShown(login);
+    const first = element('<div class="dialog"><button class="dialog-button">知道了</button></div>');
+    kit.emit('modalOpen', first);
+    let moves = 0;
+    document.addEventListener('focusin', () => (moves += 1));
+    login.style.display = 'block';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const overKit = [document.activeElement?.id, moves];
+    moves = 0;
+    const second = element('<div class="dialog"><button class="dialog-button">再看</button></div>');
+    kit.emit('modalOpen', second);
+    expect([overKit, [document.activeElement?.textContent, moves]]).toEqual([['user', 1], ['再看', 1]]);
   });
 });

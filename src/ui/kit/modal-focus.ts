@@ -11,9 +11,10 @@
 // Two kinds of modal let the focus go. A sheet without a backdrop (the phone form of the picker
 // and calendar) closes when the user taps outside it: focus that such a tap puts outside it
 // stays there, and stays there when the sheet then closes (a tap on a text field above the sheet
-// types into that field). And a modal of the page's own that opened after the kit's modal on top
-// (a frame dialog, marked by `markOpening`) keeps the focus it takes.
-import { markedAround, nextOpening } from './modal-order.ts';
+// types into that field). And a modal that opened after the one on top and is not held here (a
+// frame dialog, a page's own dialog held by another guard; each is marked by `markOpening`)
+// keeps the focus it takes.
+import { markedAround, markOpening } from './modal-order.ts';
 
 /** The names a modal gets when it carries no title of its own. */
 export const MODAL_NAMES = {
@@ -272,7 +273,7 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
     describeModal(el, opener);
     const index = held.findIndex((h) => h.el === el);
     if (index >= 0) held.splice(index, 1);
-    held.push({ el, opener, order: nextOpening(doc), loose: closesByTapOutside(modal), released: false });
+    held.push({ el, opener, order: markOpening(el), loose: closesByTapOutside(modal), released: false });
     focusIn(el, opener);
   });
 
@@ -377,6 +378,8 @@ export function holdWhileShown(el: HTMLElement, doc: Document = document): void 
   const handlers: Record<string, Array<(modal: ModalLike) => void>> = {};
   installModalFocus({ on: (event, handler) => (handlers[event] = handlers[event] ?? []).push(handler) }, doc);
   const emit = (event: string): void => (handlers[event] ?? []).forEach((h) => h({ el }));
+  // Shown, it takes its place in the page's order of modals (its `modalOpen` marks it), so that
+  // the kit's guard and a frame dialog opened before it leave it the focus.
   let shown = false;
   const check = (): void => {
     const now = el.isConnected && getComputedStyle(el).display !== 'none';

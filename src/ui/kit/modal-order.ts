@@ -5,7 +5,7 @@
 // lives on the document, under a key every copy shares.
 
 const COUNT = Symbol.for('estate.modalOrder');
-/** The attribute a modal from outside the kit carries its place in the order in. */
+/** The attribute a modal carries its place in the order in (each guard reads the others' modals by it). */
 export const ORDER_ATTRIBUTE = 'data-modal-order';
 
 /** The next place in the page's order of openings. */
@@ -16,9 +16,11 @@ export function nextOpening(doc: Document = document): number {
   return next;
 }
 
-/** Marks a modal from outside the kit as opening now (call it just before it takes the focus). */
-export function markOpening(el: Element): void {
-  el.setAttribute(ORDER_ATTRIBUTE, String(nextOpening(el.ownerDocument)));
+/** Marks a modal as opening now (call it just before it takes the focus); gives its place. */
+export function markOpening(el: Element): number {
+  const order = nextOpening(el.ownerDocument);
+  el.setAttribute(ORDER_ATTRIBUTE, String(order));
+  return order;
 }
 
 /** The marked modal around `node` and its place in the order, if any. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_ATTRIBUTE } from '../kit/modal-order.ts';
+import { markOpening, ORDER_ATTRIBUTE } from '../kit/modal-order.ts';
 import { jqueryUiDialog } from './dialog-widget.ts';
 
 /** The widget stops guarding the focus for the moment it opens; then its guard is on. */
@@ -8,6 +8,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 beforeEach(() => {
   document.body.innerHTML = '';
+  delete (window as { loginDialogTag?: string }).loginDialogTag;
 });
 
 function frameDialog(): HTMLElement {
@@ -37,6 +38,23 @@ describe("the frame's modal dialog beside the kit's modals", () => {
     const wrapper = frameDialog().parentElement!;
     await settle();
     const input = outside(html);
+    input.focus();
+    const active = document.activeElement;
+    expect(active === input ? 'kept' : wrapper.contains(active) ? 'sent back' : 'elsewhere').toBe(fate);
+  });
+
+  it.each([
+    ['the login dialog the page names', 'kept', (el: HTMLElement) => ((window as { loginDialogTag?: string }).loginDialogTag = (el.id = 'login'))],
+    ['a page dialog shown after it', 'kept', (el: HTMLElement) => void markOpening(el)],
+    ['a page dialog shown before it', 'sent back', (el: HTMLElement) => el.setAttribute(ORDER_ATTRIBUTE, '0')],
+  ])('focus in %s is %s', async (_where, fate, mark) => {
+    const page = document.createElement('div');
+    page.innerHTML = '<input>';
+    document.body.appendChild(page);
+    const wrapper = frameDialog().parentElement!;
+    mark(page);
+    await settle();
+    const input = page.querySelector('input')!;
     input.focus();
     const active = document.activeElement;
     expect(active === input ? 'kept' : wrapper.contains(active) ? 'sent back' : 'elsewhere').toBe(fate);

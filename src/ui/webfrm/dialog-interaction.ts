@@ -5,9 +5,12 @@
 // over one, had the two send the focus to and fro until the page ran out of stack. The dialog
 // widget is extended the way its documentation shows: the kit's modals are admitted besides
 // what its own check admits, and each opening takes its place in the page's order of modals, so
-// the kit's guard leaves the focus in a frame dialog opened over a kit modal.
+// the kit's guard leaves the focus in a frame dialog opened over a kit modal. The frame's login
+// dialog (`loginDialogTag`, shown over the frame's dialogs when a session ends) and any modal
+// marked as opened after the dialog (a page's own dialog held with `holdWhileShown`) are
+// admitted too.
 import jQuery from 'jquery';
-import { markOpening } from '../kit/modal-order.ts';
+import { markedAround, markOpening, ORDER_ATTRIBUTE } from '../kit/modal-order.ts';
 
 /** The kit's modals: dialogs, popups, sheets (the picker, the calendar), popovers, the photo browser. */
 export const KIT_MODALS = '.dialog, .popup, .sheet-modal, .popover, .photo-browser-popup';
@@ -35,9 +38,22 @@ export function levelAboveKitModals(doc: Document = document): number {
 type WidgetFactory = (name: string, base: unknown, prototype: Record<string, unknown>) => unknown;
 const $ = jQuery as unknown as { widget: WidgetFactory; ui: { dialog: unknown } };
 
+/** The frame's login dialog element, named by the page's `loginDialogTag`, if it has one. */
+function loginDialog(doc: Document): HTMLElement | null {
+  const tag = (doc.defaultView as unknown as { loginDialogTag?: unknown } | null)?.loginDialogTag;
+  return typeof tag === 'string' && tag !== '' ? doc.getElementById(tag) : null;
+}
+
 $.widget('ui.dialog', $.ui.dialog, {
   _allowInteraction(this: DialogPrototype, event: JQuery.TriggeredEvent) {
-    return !!jQuery(event.target as Element).closest(KIT_MODALS).length || this._super(event);
+    const target = event.target as Element;
+    if (jQuery(target).closest(KIT_MODALS).length) return true;
+    const doc = target.ownerDocument ?? document;
+    if (loginDialog(doc)?.contains(target)) return true;
+    const later = markedAround(target);
+    const own = Number(this.uiDialog?.[0]?.getAttribute(ORDER_ATTRIBUTE));
+    if (later && later.el !== this.uiDialog?.[0] && Number.isFinite(own) && later.order > own) return true;
+    return this._super(event);
   },
   open(this: DialogPrototype) {
     const wrapper = this.uiDialog?.[0];
