@@ -92,6 +92,32 @@ describe.each(THEMES)('the frame journey by touch in the $name theme', ({ userAg
     await context.close();
   });
 
+  it('a session that ends while a frame dialog is open: the login dialog takes the focus, the password is typed, 登录 gives the focus back to the frame dialog', async () => {
+    const { page, context, errors } = await start();
+    await tapWhenStill(page, '#btn-bundle');
+    await page.locator('#dlg-level').waitFor();
+    await focusins(page);
+    // A request of the page answers "-108…" while the dialog is up.
+    await page.evaluate(() => (vm_mainframe as unknown as { postExpired(): void }).postExpired());
+    await page.locator('#loginDialog').waitFor({ state: 'visible' });
+    const field = () => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name ?? '');
+    await expect.poll(async () => ({ errors: [...errors], field: await field() })).toEqual({ errors: [], field: 'user' });
+    const shown = (await focusins(page)) <= FOCUSINS_PER_OPENING;
+    await tapWhenStill(page, '#loginDialog input[name="password"]');
+    await page.keyboard.type('secret-1');
+    const typed = [await field(), await page.inputValue('#loginDialog input[name="password"]')] as const;
+    await tapWhenStill(page, '#login-submit');
+    await page.locator('#loginDialog').waitFor({ state: 'hidden' });
+    expect({ errors, shown, typed, after: await focused(page), dialogs: await onScreen(page) }).toEqual({
+      errors: [],
+      shown: true,
+      typed: ['password', 'secret-1'],
+      after: 'dlg-level',
+      dialogs: { frame: 1, kit: 0, overlays: 1 },
+    });
+    await context.close();
+  });
+
   it('a frame dialog opened over a kit message dialog takes the focus and is drawn over it; closed, the message dialog has it again', async () => {
     const { page, context, errors } = await start();
     await page.evaluate(() => {
