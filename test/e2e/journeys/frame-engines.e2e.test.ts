@@ -122,6 +122,22 @@ function engineJourney(id: EngineId): void {
       });
     });
 
+    journey('a session that ends while a frame dialog is open: the login dialog takes the focus and gives it back', async (page) => {
+      await start(page);
+      await page.click('#btn-bundle');
+      await page.waitFor('the frame dialog', () => !!document.querySelector('#dlg-level'));
+      await page.eval(where);
+      await page.eval(() => {
+        (vm_mainframe as unknown as { postExpired(): void }).postExpired();
+        return true;
+      });
+      await page.waitFor('the login dialog to have the focus', () => (document.activeElement as HTMLInputElement | null)?.name === 'user');
+      const shown = await page.eval(where);
+      await page.click('#login-submit');
+      await page.waitFor('the login dialog to close', () => getComputedStyle(document.getElementById('loginDialog')!).display === 'none');
+      expect([shown[1] <= FOCUSINS_PER_OPENING, (await page.eval(where))[0]]).toEqual([true, 'dlg-level']);
+    });
+
     journey('a frame dialog opened over a message dialog takes the focus; closed, the message dialog has it again', async (page) => {
       await start(page);
       await page.eval(() => {
