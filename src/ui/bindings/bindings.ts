@@ -83,7 +83,7 @@ function pickerBinding(build: BindingsBuild, deps: BindingsDeps): ko.BindingHand
 }
 
 function dateBinding(deps: BindingsDeps): ko.BindingHandler {
-  // The value each element's calendar was made with: the update that follows the set-up at once
+  // The value each element's calendar is made with: the update that follows the set-up at once
   // sees that value and writes nothing again (no second change event for it).
   const madeWith = new WeakMap<Node, unknown>();
   return {
@@ -91,6 +91,8 @@ function dateBinding(deps: BindingsDeps): ko.BindingHandler {
       const params = paramsOf<DateParams>(valueAccessor);
       const holder = (context.$data ?? {}) as Holder;
       const current = ko.unwrap(params.value);
+      const ownValue = !!params.options && typeof params.options === 'object' && 'value' in params.options;
+      if (current && !ownValue) madeWith.set(element as Node, current);
       const settings: KitCalendarOptions = {
         inputEl: element as HTMLElement,
         dateFormat: DATE_PATTERN,
@@ -101,18 +103,17 @@ function dateBinding(deps: BindingsDeps): ko.BindingHandler {
           writeValue(params.value, dayText(year, month, day));
           (holder.dater as { close?: () => void } | undefined)?.close?.();
         },
+        ...(current ? { value: [localDay(current) as Date] } : {}),
       };
-      const preset = current ? [localDay(current) as Date] : undefined;
-      if (preset) settings.value = preset;
       if (params.options && typeof params.options === 'object') Object.assign(settings, params.options);
       holder.dater = need(deps).calendar(settings);
-      if (preset && settings.value === preset) madeWith.set(element as Node, current);
     },
-    update(element, valueAccessor, _all, _vm, context) {
+    update(_element, valueAccessor, _all, _vm, context) {
       const current = ko.unwrap(paramsOf<DateParams>(valueAccessor).value);
-      const first = madeWith.has(element as Node);
-      const given = madeWith.get(element as Node);
-      madeWith.delete(element as Node);
+      const element = _element as Node;
+      const first = madeWith.has(element);
+      const given = madeWith.get(element);
+      madeWith.delete(element);
       if (first && given === current) return;
       const dater = (context.$data as Holder | null)?.dater as { setValue?: (d: Date[]) => void } | undefined;
       if (current) dater?.setValue?.([localDay(current) as Date]);
