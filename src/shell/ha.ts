@@ -78,13 +78,18 @@ export function importMarkup(platform: Platform | undefined, rootUrl: string): s
 
 /**
  * Asks for the platform's kit sheets at once, ahead of the shell's own start (which writes them
- * as style sheets once its script has run): a preload per sheet, while the page is loading.
+ * as style sheets once its script has run): a preload per sheet, while the page is loading, for
+ * each sheet not asked for already (by the page's kit-sheets.js, which runs the same step earlier).
  */
 export function preloadKitLook(doc: Document, userAgent: string, rootUrl: string): void {
   if (doc.readyState !== 'loading') return;
-  const links = kitSheets(detectPlatform(userAgent)).map(
-    (file) => `<link rel="preload" as="style" href="${escapeHtml(rootUrl + file)}">`,
-  );
+  const asked = new Set<string>();
+  const present = typeof doc.querySelectorAll === 'function' ? doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]') : [];
+  for (const link of Array.from(present)) asked.add(link.href);
+  const links = kitSheets(detectPlatform(userAgent))
+    .map((file) => rootUrl + file)
+    .filter((href) => !asked.has(href))
+    .map((href) => `<link rel="preload" as="style" href="${escapeHtml(href)}">`);
   if (links.length) doc.write(links.join(''));
 }
 

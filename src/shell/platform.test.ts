@@ -65,6 +65,18 @@ describe('the kit sheets asked for at once', () => {
     expect(sheets.every((href) => markup.includes(`<link rel="stylesheet" href="${href}">`))).toBe(true);
   });
 
+  it('a sheet the page asked for already is not asked for twice', () => {
+    const out: string[] = [];
+    const earlier = [{ href: '/app/css/kit/framework7-md.css' }];
+    const doc = { readyState: 'loading', write: (m: string) => out.push(m), querySelectorAll: () => earlier };
+    preloadKitLook(doc as unknown as Document, 'Mozilla/5.0 (Linux; Android 13)', '/app/');
+    expect(out).toEqual(['<link rel="preload" as="style" href="/app/css/kit/colors-md.css">']);
+    earlier.push({ href: '/app/css/kit/colors-md.css' });
+    out.length = 0;
+    preloadKitLook(doc as unknown as Document, 'Mozilla/5.0 (Linux; Android 13)', '/app/');
+    expect(out).toEqual([]);
+  });
+
   it('nothing without a platform, or once the page has loaded', () => {
     expect(written('loading', 'Mozilla/5.0 (Windows NT 10.0)')).toEqual([]);
     expect(written('interactive', 'Mozilla/5.0 (Linux; Android 13)')).toEqual([]);
