@@ -231,6 +231,101 @@ function deferredCalendar(inputEl: HTMLElement, settings: Record<string, unknown
   };
 }
 
+/** What a deferred picker needs of the port: the kit's picker and the port's row mapping. */
+interface PickerParts {
+  make: () => F7PickerLike;
+  toRows: (values: readonly unknown[]) => string[];
+  fromRows: (rows: readonly unknown[] | undefined) => { values: unknown[]; texts: string[] };
+  textOf: (rows: readonly unknown[]) => string;
+  onChange: (values: unknown[], texts: string[]) => void;
+}
+
+/**
+ * A picker made on its first open (a tap on its input, Enter or Space on it, or `open`). Until
+ * then the handle keeps the selection (as rows) and, as the kit does for a selection given before
+ * its columns are laid out, hands it to the change callback, writes the input text and fires the
+ * input's change event; it keeps the input read-only and the phone's keyboard down. On the first
+ * open the kit's picker is made with the kept selection, and its columns take it without a
+ * second change (the kit would report the same selection once more while laying them out).
+ */
+function deferredPicker(inputEl: HTMLElement, initial: string[] | undefined, parts: PickerParts): KitPicker {
+  let rows: string[] | undefined;
+  let made: F7PickerLike | undefined;
+  const select = (next: string[]): void => {
+    rows = next;
+    const { values, texts } = parts.fromRows(next);
+    parts.onChange(values, texts);
+    (inputEl as HTMLInputElement).value = parts.textOf(next);
+    inputEl.dispatchEvent(new CustomEvent('change', { bubbles: true, cancelable: true }));
+  };
+  const keepKeyboardDown = (event: Event): void => event.preventDefault();
+  const stopKeys = openOnEnter(inputEl, () => open());
+  const onClick = (): void => open();
+  inputEl.addEventListener('click', onClick);
+  (inputEl as HTMLInputElement).readOnly = true;
+  inputEl.addEventListener('focus', keepKeyboardDown);
+  inputEl.addEventListener('mousedown', keepKeyboardDown);
+  const stop = (): void => {
+    inputEl.removeEventListener('click', onClick);
+    inputEl.removeEventListener('focus', keepKeyboardDown);
+    inputEl.removeEventListener('mousedown', keepKeyboardDown);
+  };
+  const create = (): F7PickerLike => {
+    if (made) return made;
+    stop();
+    const picker = parts.make();
+    made = picker;
+    if (rows) {
+      const kept = rows;
+      const { texts } = parts.fromRows(kept);
+      // As the kit holds a selection given at its start: the value, its texts and the start value
+      // its columns are first laid out at.
+      Object.assign(picker, { value: kept, displayValue: texts });
+      (picker as unknown as { params: { value?: string[] } }).params.value = kept;
+      const laidOut = picker as unknown as { onOpen: () => void; updateValue: (force?: unknown) => void };
+      const onOpen = laidOut.onOpen;
+      const updateValue = laidOut.updateValue;
+      let quiet = false;
+      laidOut.updateValue = function (this: unknown, force?: unknown) {
+        if (!quiet) updateValue.call(picker, force);
+      };
+      laidOut.onOpen = function (this: unknown) {
+        quiet = (picker as unknown as { initialized?: boolean }).initialized !== true;
+        try {
+          onOpen.call(picker);
+        } finally {
+          quiet = false;
+        }
+      };
+    }
+    return picker;
+  };
+  function open(): void {
+    void create().open();
+  }
+  if (initial) select(initial);
+  return {
+    get opened() {
+      return made ? Boolean(made.opened) : false;
+    },
+    get cols() {
+      return made?.cols ?? [];
+    },
+    open,
+    close: () => void made?.close(),
+    setValue: (values) => {
+      if (made) made.setValue(parts.toRows(values));
+      else select(parts.toRows(values));
+    },
+    getValue: () => parts.fromRows(made ? (made.getValue() ?? made.value) : rows).values,
+    destroy: () => {
+      stopKeys();
+      if (made) made.destroy?.();
+      else stop();
+    },
+  };
+}
+
 interface KitSize {
   width: number;
   height: number;
@@ -382,45 +477,36 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         });
         return { values, texts };
       };
-      const picker = app.picker.create({
-        inputEl: options.inputEl,
-        cols: options.cols.map((c, i) => ({
-          values: c.values.map((_v, row) => String(row)),
-          displayValues: cols[i]!.displayValues.map((t) => escapeHtml(t)),
-          textAlign: c.textAlign ?? 'center',
-        })),
-        value: options.value ? toRows(options.value) : undefined,
-        rotateEffect: options.rotateEffect ?? false,
-        toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
-        formatValue: (rows: unknown[]) => {
-          const { values, texts } = fromRows(rows);
-          return options.formatValue ? options.formatValue(values, texts) : values.map((v) => String(v ?? '')).join(' ');
-        },
-        on: {
-          ...lifecycle(options.on),
-          change: (_p: unknown, rows: unknown[]) => {
-            const { values, texts } = fromRows(rows);
-            options.onChange?.(values, texts);
-          },
-        },
-      });
-      const stopKeys = openOnEnter(options.inputEl, () => void picker.open());
-      return {
-        get opened() {
-          return Boolean(picker.opened);
-        },
-        get cols() {
-          return picker.cols ?? [];
-        },
-        open: () => void picker.open(),
-        close: () => void picker.close(),
-        setValue: (values) => picker.setValue(toRows(values)),
-        getValue: () => fromRows(picker.getValue() ?? picker.value).values,
-        destroy: () => {
-          stopKeys();
-          picker.destroy?.();
-        },
+      const textOf = (rows: readonly unknown[]): string => {
+        const { values, texts } = fromRows(rows);
+        return options.formatValue ? options.formatValue(values, texts) : values.map((v) => String(v ?? '')).join(' ');
       };
+      const make = (): F7PickerLike =>
+        app.picker.create({
+          inputEl: options.inputEl,
+          cols: options.cols.map((c, i) => ({
+            values: c.values.map((_v, row) => String(row)),
+            displayValues: cols[i]!.displayValues.map((t) => escapeHtml(t)),
+            textAlign: c.textAlign ?? 'center',
+          })),
+          rotateEffect: options.rotateEffect ?? false,
+          toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
+          formatValue: (rows: unknown[]) => textOf(rows),
+          on: {
+            ...lifecycle(options.on),
+            change: (_p: unknown, rows: unknown[]) => {
+              const { values, texts } = fromRows(rows);
+              options.onChange?.(values, texts);
+            },
+          },
+        });
+      return deferredPicker(options.inputEl, options.value ? toRows(options.value) : undefined, {
+        make,
+        toRows,
+        fromRows,
+        textOf,
+        onChange: (values, texts) => options.onChange?.(values, texts),
+      });
     },
     calendar(options: KitCalendarOptions): KitCalendar {
       const { onDayClick, on, ...rest } = options;
