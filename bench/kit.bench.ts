@@ -124,13 +124,15 @@ interface Load {
   mapJs: number;
 }
 
-async function load(browser: Browser, url: string, userAgent: string, withMap: boolean): Promise<Load> {
+async function load(browser: Browser, url: string, userAgent: string, withMap: boolean, holdMap = false): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent });
   // Device-ready right after DOMContentLoaded and every host answer at once, as a host does at best.
   await context.addInitScript(() => localStorage.setItem('hostSim.config', JSON.stringify({ readyDelayMs: 0, answerDelayMs: 0 })));
   await context.addInitScript({ content: WATCH_USABLE });
   if (withMap) await context.addInitScript({ content: WATCH_MAP_COMPLETE });
   const page = await context.newPage();
+  // The first screen alone: the map's script never comes, so the page stays at its first screen.
+  if (holdMap) await page.route('**/lib/offline-map.js', (route) => route.abort());
   const weights: Array<Promise<{ kind: 'js' | 'css'; bytes: number; map: boolean }>> = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
@@ -170,6 +172,7 @@ type Theme = keyof typeof THEMES;
 interface Entry {
   url: string;
   withMap: boolean;
+  holdMap?: boolean;
 }
 
 /**
@@ -185,6 +188,7 @@ function entries(site: Awaited<ReturnType<typeof startKitSite>>, pages: string[]
   for (const p of pages) {
     const withMap = p === 'signin';
     out[`${p}`] = { url: site.url(`demo/${p}/host.html`), withMap };
+    if (withMap) out[`${p}: first screen (map script held back)`] = { url: site.url(`demo/${p}/host.html`), withMap: false, holdMap: true };
     out[`${p} (shipped demo)`] = { url: site.url(`demo/${p}/index.html`), withMap };
   }
   if (!process.env.KIT_BENCH_PAGES) out['every helper (charge + all of lib/)'] = { url: site.url('demo/charge/all-helpers.html'), withMap: false };
@@ -194,10 +198,10 @@ function entries(site: Awaited<ReturnType<typeof startKitSite>>, pages: string[]
 async function runTheme(browser: Browser, theme: Theme, list: Record<string, Entry>): Promise<Array<Record<string, string | number>>> {
   const userAgent = THEMES[theme];
   const loads: Record<string, Load[]> = Object.fromEntries(Object.keys(list).map((k) => [k, []]));
-  for (const e of Object.values(list)) await load(browser, e.url, userAgent, e.withMap); // warm the server's caches
+  for (const e of Object.values(list)) await load(browser, e.url, userAgent, e.withMap, e.holdMap); // warm the server's caches
   // Interleaved rounds: a slow spell of a shared machine hits every page of a round alike, and
   // drops out of each round's own ratio.
-  for (let i = 0; i < RUNS; i++) for (const [name, e] of Object.entries(list)) loads[name]!.push(await load(browser, e.url, userAgent, e.withMap));
+  for (let i = 0; i < RUNS; i++) for (const [name, e] of Object.entries(list)) loads[name]!.push(await load(browser, e.url, userAgent, e.withMap, e.holdMap));
   const runtime = loads['floor (colours at start)']!;
   const shipped = loads['floor (shipped colours)']!;
   const ratio = (mine: number[], floor: Load[]): number => +median(mine.map((v, i) => v / floor[i]!.usable)).toFixed(2);
