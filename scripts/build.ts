@@ -43,6 +43,7 @@ interface Job {
   entry: string;
   outFile: string;
   vendorExternal: boolean;
+  kitShared?: boolean;
 }
 
 function jobs(): Job[] {
@@ -51,7 +52,9 @@ function jobs(): Job[] {
     const full = path.join(root, 'src', 'lib', file);
     if (!fs.statSync(full).isFile() || !isEntry(full)) continue;
     const name = path.basename(file, '.ts');
-    list.push({ entry: full, outFile: path.join(dist, 'lib', `${name}.js`), vendorExternal: name !== 'vendor' });
+    // Every helper takes the kit's shared modules from the shell (only those with kit components use any).
+    const kitShared = name !== 'vendor' && !name.startsWith('shell');
+    list.push({ entry: full, outFile: path.join(dist, 'lib', `${name}.js`), vendorExternal: name !== 'vendor', kitShared });
   }
   for (const full of walk(path.join(root, 'web')).filter(isEntry)) {
     const rel = path.relative(path.join(root, 'web'), full).replace(/\.ts$/, '.js');

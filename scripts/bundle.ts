@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_TARGET } from './floor.ts';
 import { kitColourSchemes } from './kit-css.ts';
+import { KIT_PARTS_GLOBAL, kitSharedKey } from '../src/ui/kit/kit-parts-names.ts';
 
 export interface BundleOptions {
   /** Absolute path of the entry module. */
@@ -15,6 +16,11 @@ export interface BundleOptions {
    * that vendor.js defines, so every script of a page acts on one copy.
    */
   vendorExternal: boolean;
+  /**
+   * Take the kit's shared modules from the page's shell script (`src/ui/kit/kit-parts-names.ts`)
+   * instead of carrying copies: for the helper scripts that bring kit components.
+   */
+  kitShared?: boolean;
   /** Minify the output (off only for debugging). */
   minify?: boolean;
 }
@@ -58,9 +64,11 @@ export async function bundle(options: BundleOptions): Promise<void> {
         fileName: () => `${fileName}.js`,
       },
       rolldownOptions: {
-        external: options.vendorExternal ? Object.keys(VENDOR_GLOBALS) : [],
+        external: (id) => (options.vendorExternal && id in VENDOR_GLOBALS) || (options.kitShared === true && kitSharedKey(id) !== undefined),
         output: {
-          globals: VENDOR_GLOBALS,
+          // A kit module is read off the shell's holder when the script starts; on a page without
+          // a kit shell the holder is missing, and the script's kit components are never evaluated.
+          globals: (id) => VENDOR_GLOBALS[id] ?? `(self.${KIT_PARTS_GLOBAL}||{}).${kitSharedKey(id) ?? 'missing'}`,
           codeSplitting: false,
           strictExecutionOrder: true,
         },

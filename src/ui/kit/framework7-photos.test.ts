@@ -2,6 +2,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { KitPort } from '../../shell/kit-port.ts';
 import { createFramework7Kit } from './framework7.ts';
+import { BINDINGS_COMPONENTS } from './components-bindings.ts';
+import { HF_COMPONENTS } from './components-hf.ts';
+import { installKitComponents } from './kit-parts.ts';
+
+// The components the helper scripts bring, as on a page with hf.js and bindings.js.
+installKitComponents([...HF_COMPONENTS, ...BINDINGS_COMPONENTS]);
 
 // Framework7 starts once per page, so the file shares one kit.
 let kit: KitPort;

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFramework7Kit } from './framework7.ts';
+import { BINDINGS_COMPONENTS } from './components-bindings.ts';
+import { HF_COMPONENTS } from './components-hf.ts';
+import { installKitComponents } from './kit-parts.ts';
+
+// The components the helper scripts bring, as on a page with hf.js and bindings.js.
+installKitComponents([...HF_COMPONENTS, ...BINDINGS_COMPONENTS]);
 
 // One kit instance per page, as on a phone.
 document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';

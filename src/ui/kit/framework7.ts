@@ -1,16 +1,10 @@
-// The kit port over Framework7 (Material and iOS themes), with only the components the layer uses.
+// The kit port over Framework7 (Material and iOS themes). The kit's core is here; its components
+// come with the helper scripts that use them (kit-parts.ts): hf.js the dialog, popup and photo
+// browser, bindings.js the picker and calendar with the sheet and popover they open in.
 //
 // Framework7 inserts titles, texts and button labels as HTML; the port escapes them, so page
 // text is always shown as text.
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Popup from 'framework7/components/popup';
-import Sheet from 'framework7/components/sheet';
-import Popover from 'framework7/components/popover';
-import Picker from 'framework7/components/picker';
-import Calendar from 'framework7/components/calendar';
-import Swiper from 'framework7/components/swiper';
-import PhotoBrowser from 'framework7/components/photo-browser';
 import type {
   KitCalendar,
   KitCalendarOptions,
@@ -25,8 +19,26 @@ import { escapeHtml } from '../../util/escape.ts';
 import { BRAND_COLOUR } from './brand.ts';
 import { installModalFocus, openOnEnter, type ModalEvents } from './modal-focus.ts';
 import { kitColourParams, shippedColourSchemes, useShippedColourSchemes, type KitWithColourUtils } from './colour-scheme.ts';
+import { kitInstanceMade } from './kit-parts.ts';
 
-Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
+/** Which helper script brings the kit component behind each port call. */
+const COMPONENT_SCRIPT = {
+  dialog: 'hf.js (or hf-field.js)',
+  popup: 'hf.js (or hf-field.js)',
+  photoBrowser: 'hf.js (or hf-field.js)',
+  picker: 'bindings.js (or bindings-field.js)',
+  calendar: 'bindings.js (or bindings-field.js)',
+} as const;
+
+/**
+ * The kit's manager of a component, or, on a page without the helper script that brings it, an
+ * error that names the script (the call does nothing else).
+ */
+function managerOf<K extends keyof typeof COMPONENT_SCRIPT>(app: Partial<F7App>, kind: K): NonNullable<F7App[K]> {
+  const manager = app[kind];
+  if (!manager) throw new Error(`HA.kit.${kind} needs ${COMPONENT_SCRIPT[kind]} on the page: that script brings the kit's ${kind}.`);
+  return manager as NonNullable<F7App[K]>;
+}
 
 /* Framework7's own typings are loose about component instances; these are the parts we use. */
 interface F7Modal {
@@ -399,12 +411,14 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
   } as ConstructorParameters<typeof Framework7>[0]);
   useShippedColourSchemes(f7 as unknown as KitWithColourUtils, shipped);
   measureOnRead(f7 as unknown as KitWithSize);
+  kitInstanceMade(f7);
   f7.init();
   const app = f7 as unknown as F7App;
   installModalFocus(app as unknown as ModalEvents);
 
   const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {
-    const manager = app[kind];
+    const manager = (app as Partial<F7App>)[kind];
+    if (!manager) return; // a component the page's scripts do not bring: none of it is open
     for (const el of Array.from(document.querySelectorAll(`.${kind}.modal-in`))) manager.close(el, false);
   };
 
@@ -412,7 +426,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     theme,
     dom: (selector) => app.$(selector),
     dialog(options) {
-      const dialog = app.dialog.create({
+      const dialog = managerOf(app, 'dialog').create({
         title: options.title === undefined ? undefined : escapeHtml(options.title),
         text: options.text === undefined ? undefined : escapeHtml(options.text),
         buttons: options.buttons.map((b) => ({
@@ -437,12 +451,12 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         wrapper.appendChild(options.content);
         place = { content: wrapper };
       }
-      const popup = app.popup.create({ ...place, on: lifecycle(options.on) });
+      const popup = managerOf(app, 'popup').create({ ...place, on: lifecycle(options.on) });
       popup.open();
       return modalHandle(popup);
     },
     photoBrowser(options) {
-      const browser = app.photoBrowser.create({
+      const browser = managerOf(app, 'photoBrowser').create({
         photos: options.photos.map((p) => (typeof p === 'string' ? { url: p } : { url: p.url, caption: p.caption })),
         ...photoTemplates,
         type: 'popup',
@@ -455,6 +469,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       return modalHandle(browser);
     },
     picker(options: KitPickerOptions): KitPicker {
+      managerOf(app, 'picker');
       // Framework7 writes values into an attribute and reads them back as text, and inserts
       // display texts as HTML. It gets row numbers and escaped texts instead; the port maps
       // both back, so callers get their own values (numbers, null) and plain text.
@@ -482,7 +497,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         return options.formatValue ? options.formatValue(values, texts) : values.map((v) => String(v ?? '')).join(' ');
       };
       const make = (): F7PickerLike =>
-        app.picker.create({
+        managerOf(app, 'picker').create({
           inputEl: options.inputEl,
           cols: options.cols.map((c, i) => ({
             values: c.values.map((_v, row) => String(row)),
@@ -509,6 +524,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       });
     },
     calendar(options: KitCalendarOptions): KitCalendar {
+      const calendars = managerOf(app, 'calendar');
       const { onDayClick, on, ...rest } = options;
       const settings = {
         ...rest,
@@ -521,8 +537,8 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       };
       // The kit's calendar sets up its date formats when it is made (most of a form page's
       // start on a phone), so one whose input text the port can write itself is made on first use.
-      if (!writesOwnText(rest)) return calendarHandle(app.calendar.create(settings), options.inputEl);
-      return deferredCalendar(options.inputEl, rest, (value) => app.calendar.create({ ...settings, value }));
+      if (!writesOwnText(rest)) return calendarHandle(calendars.create(settings), options.inputEl);
+      return deferredCalendar(options.inputEl, rest, (value) => calendars.create({ ...settings, value }));
     },
     appRoot() {
       return (app as unknown as { el?: HTMLElement }).el ?? null;
