@@ -33,7 +33,7 @@ const KIT_PAGES = ['charge', 'signin', 'common', 'frame', 'dialogs', 'form', 'br
  * page's map (the sign-in's, drawn after its first screen) do not count: the map has its own figure. Kept as source text:
  * the bench runner's transform would wrap named functions in a helper the page does not have.
  */
-const WATCH_USABLE = `(() => {
+export const WATCH_USABLE = `(() => {
   var QUIET = 50;
   var candidate;
   var lastLongTaskEnd = 0;
@@ -106,7 +106,7 @@ const WATCH_MAP_COMPLETE = `(() => {
  * script). A phone's web view never does that; with positions kept at compile time, for every
  * page and floor alike, the bench measures what the phone does.
  */
-function launchKitBench(): Promise<Browser> {
+export function launchKitBench(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--no-enable-lazy-source-positions'],
