@@ -2,11 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFramework7Kit } from './framework7.ts';
 import { BINDINGS_COMPONENTS } from './components-bindings.ts';
+import { CALENDAR_COMPONENTS } from './components-calendar.ts';
 import { HF_COMPONENTS } from './components-hf.ts';
+import { PHOTO_COMPONENTS } from './components-photos.ts';
+import { PICKER_COMPONENTS } from './components-picker.ts';
 import { installKitComponents } from './kit-parts.ts';
 
 // The components the helper scripts bring, as on a page with hf.js and bindings.js.
-installKitComponents([...HF_COMPONENTS, ...BINDINGS_COMPONENTS]);
+installKitComponents([...HF_COMPONENTS, ...PHOTO_COMPONENTS, ...BINDINGS_COMPONENTS, ...PICKER_COMPONENTS, ...CALENDAR_COMPONENTS]);
 
 // One kit instance per page, as on a phone.
 document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';

@@ -19,7 +19,7 @@ import { escapeHtml } from '../../util/escape.ts';
 import { BRAND_COLOUR } from './brand.ts';
 import { installModalFocus, openOnEnter, type ModalEvents } from './modal-focus.ts';
 import { kitColourParams, shippedColourSchemes, useShippedColourSchemes, type KitWithColourUtils } from './colour-scheme.ts';
-import { kitInstanceMade } from './kit-parts.ts';
+import { ensureKitComponent, kitComponentAvailable, kitInstanceMade } from './kit-parts.ts';
 
 /** Which helper script brings the kit component behind each port call. */
 const COMPONENT_SCRIPT = {
@@ -30,13 +30,23 @@ const COMPONENT_SCRIPT = {
   calendar: 'bindings.js (or bindings-field.js)',
 } as const;
 
+const missing = (kind: keyof typeof COMPONENT_SCRIPT): Error =>
+  new Error(`HA.kit.${kind} needs ${COMPONENT_SCRIPT[kind]} on the page: that script brings the kit's ${kind}.`);
+
+/** Fails as `managerOf` would, without adding a component kept for first use. */
+function needComponent(kind: keyof typeof COMPONENT_SCRIPT): void {
+  if (!kitComponentAvailable(kind)) throw missing(kind);
+}
+
 /**
- * The kit's manager of a component, or, on a page without the helper script that brings it, an
- * error that names the script (the call does nothing else).
+ * The kit's manager of a component (one a script keeps for first use is added now), or, on a
+ * page without the helper script that brings it, an error that names the script (the call does
+ * nothing else).
  */
 function managerOf<K extends keyof typeof COMPONENT_SCRIPT>(app: Partial<F7App>, kind: K): NonNullable<F7App[K]> {
+  if (!app[kind]) ensureKitComponent(kind);
   const manager = app[kind];
-  if (!manager) throw new Error(`HA.kit.${kind} needs ${COMPONENT_SCRIPT[kind]} on the page: that script brings the kit's ${kind}.`);
+  if (!manager) throw missing(kind);
   return manager as NonNullable<F7App[K]>;
 }
 
@@ -469,7 +479,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       return modalHandle(browser);
     },
     picker(options: KitPickerOptions): KitPicker {
-      managerOf(app, 'picker');
+      needComponent('picker');
       // Framework7 writes values into an attribute and reads them back as text, and inserts
       // display texts as HTML. It gets row numbers and escaped texts instead; the port maps
       // both back, so callers get their own values (numbers, null) and plain text.
@@ -524,7 +534,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       });
     },
     calendar(options: KitCalendarOptions): KitCalendar {
-      const calendars = managerOf(app, 'calendar');
+      needComponent('calendar');
       const { onDayClick, on, ...rest } = options;
       const settings = {
         ...rest,
@@ -537,8 +547,8 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       };
       // The kit's calendar sets up its date formats when it is made (most of a form page's
       // start on a phone), so one whose input text the port can write itself is made on first use.
-      if (!writesOwnText(rest)) return calendarHandle(calendars.create(settings), options.inputEl);
-      return deferredCalendar(options.inputEl, rest, (value) => calendars.create({ ...settings, value }));
+      if (!writesOwnText(rest)) return calendarHandle(managerOf(app, 'calendar').create(settings), options.inputEl);
+      return deferredCalendar(options.inputEl, rest, (value) => managerOf(app, 'calendar').create({ ...settings, value }));
     },
     appRoot() {
       return (app as unknown as { el?: HTMLElement }).el ?? null;

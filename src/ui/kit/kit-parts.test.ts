@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFramework7Kit } from './framework7.ts';
 import { HF_COMPONENTS } from './components-hf.ts';
-import { hasKitComponent, installKitComponents, publishKitParts } from './kit-parts.ts';
+import { PHOTO_COMPONENT_NAMES, PHOTO_COMPONENTS } from './components-photos.ts';
+import { deferKitComponents, ensureKitComponent, hasKitComponent, installKitComponents, kitComponentAvailable, publishKitParts } from './kit-parts.ts';
 import { KIT_PARTS_GLOBAL, KIT_SHARED_MODULES, kitSharedKey } from './kit-parts-names.ts';
 import { useKitComponents } from './use-kit-components.ts';
 
@@ -23,10 +24,21 @@ describe('kit components brought by the helper scripts', () => {
   it('components added after the instance was made reach it; adding them twice changes nothing', () => {
     installKitComponents(HF_COMPONENTS);
     installKitComponents(HF_COMPONENTS);
-    expect(['dialog', 'popup', 'photoBrowser', 'picker'].map((name) => hasKitComponent(name))).toEqual([true, true, true, false]);
+    expect(['dialog', 'popup', 'photoBrowser', 'picker'].map((name) => hasKitComponent(name))).toEqual([true, true, false, false]);
     const dialog = kit.dialog({ title: '<b>标题</b>', buttons: [{ text: '好' }] });
     expect(dialog.el?.querySelector('.dialog-title')?.textContent).toBe('<b>标题</b>');
     dialog.close();
+  });
+
+  it('components kept for first use are evaluated and added by the first call that opens one, once', () => {
+    let loads = 0;
+    deferKitComponents(PHOTO_COMPONENT_NAMES, () => (loads++, PHOTO_COMPONENTS));
+    expect([loads, hasKitComponent('photoBrowser'), kitComponentAvailable('photoBrowser'), kitComponentAvailable('calendar')]).toEqual([0, false, true, false]);
+    const browser = kit.photoBrowser({ photos: ['a.svg', 'b.svg'], closeText: '关闭', ofText: '/' });
+    expect([loads, hasKitComponent('swiper'), hasKitComponent('photoBrowser'), Boolean(browser.el?.querySelector('.swiper'))]).toEqual([1, true, true, true]);
+    browser.close();
+    kit.photoBrowser({ photos: ['c.svg'], closeText: '关闭', ofText: '/' }).close();
+    expect([loads, ensureKitComponent('photoBrowser')]).toEqual([1, true]);
   });
 
   it("a helper's components are evaluated only on a page whose shell put the parts there", () => {

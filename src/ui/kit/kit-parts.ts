@@ -33,6 +33,8 @@ interface KitInstance {
 export type KitParts = Record<KitSharedKey, unknown> & {
   /** Adds components to the kit (and to each kit instance already made); one already there is skipped. */
   install(components: readonly KitComponent[]): void;
+  /** Keeps components to add on the first call that needs one of them (by component name). */
+  defer(names: readonly string[], load: () => readonly KitComponent[]): void;
 };
 
 const kit = Framework7 as unknown as KitModules;
@@ -61,6 +63,34 @@ export function hasKitComponent(name: string): boolean {
   return Boolean(kit.prototype.modules?.[name]);
 }
 
+const deferred = new Map<string, () => void>();
+
+/**
+ * Components a script brings to be evaluated and added on first use: `load` runs, once, at the
+ * first `ensureKitComponent` of any of `names` (the port's first call that opens one).
+ */
+export function deferKitComponents(names: readonly string[], load: () => readonly KitComponent[]): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    for (const name of names) deferred.delete(name);
+    installKitComponents(load());
+  };
+  for (const name of names) if (!hasKitComponent(name) && !deferred.has(name)) deferred.set(name, run);
+}
+
+/** Whether the kit has a component, or a script brought one to add on first use. */
+export function kitComponentAvailable(name: string): boolean {
+  return hasKitComponent(name) || deferred.has(name);
+}
+
+/** The kit has the component now if any script brought it (a deferred one is added here). */
+export function ensureKitComponent(name: string): boolean {
+  if (!hasKitComponent(name)) deferred.get(name)?.();
+  return hasKitComponent(name);
+}
+
 /** Puts the parts on the page (once; a page's earlier shell keeps its own). */
 export function publishKitParts(scope: object = window): KitParts {
   const holder = scope as Record<string, unknown>;
@@ -77,6 +107,7 @@ export function publishKitParts(scope: object = window): KitParts {
     modalClass: (Framework7 as unknown as { Modal: unknown }).Modal,
     ssrWindow,
     install: installKitComponents,
+    defer: deferKitComponents,
   };
   Object.defineProperty(holder, KIT_PARTS_GLOBAL, { value: parts, configurable: true, enumerable: false, writable: false });
   return parts;

@@ -9,3 +9,14 @@ export function useKitComponents(load: () => readonly KitComponent[], scope: obj
   parts.install(load());
   return true;
 }
+
+/**
+ * Components to evaluate and add on first use (`names`: the kit's names of them, as the port asks
+ * for them): on a page without a kit shell nothing is kept.
+ */
+export function deferKitComponents(names: readonly string[], load: () => readonly KitComponent[], scope: object = window): boolean {
+  const parts = (scope as Record<string, unknown>)[KIT_PARTS_GLOBAL] as KitParts | undefined;
+  if (!parts || typeof parts.defer !== 'function') return false;
+  parts.defer(names, load);
+  return true;
+}
