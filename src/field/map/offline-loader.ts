@@ -29,8 +29,7 @@ export function afterFirstScreen(step: () => void, win: Window = window): void {
 
 /**
  * Loads the offline map's script from `scriptUrl` after the first screen and hands its port to
- * `arrived`. The script is asked for at once (a preload, run by nothing), so it is there when the
- * first screen has been shown. A script that fails to load leaves the map undrawn, quietly.
+ * `arrived`. A script that fails to load leaves the map undrawn, quietly.
  */
 export function loadOfflineMap(scriptUrl: string, arrived: (port: MapPort) => void, doc: Document = document): void {
   const win = doc.defaultView ?? window;
@@ -40,11 +39,6 @@ export function loadOfflineMap(scriptUrl: string, arrived: (port: MapPort) => vo
     arrived(ready());
     return;
   }
-  const hint = doc.createElement('link');
-  hint.rel = 'preload';
-  hint.as = 'script';
-  hint.href = scriptUrl;
-  (doc.head ?? doc.documentElement).appendChild(hint);
   afterFirstScreen(() => {
     const script = doc.createElement('script');
     script.src = scriptUrl;
