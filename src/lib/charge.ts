@@ -3,7 +3,7 @@
 import css from '../charge/charge.css?raw';
 import type { ChargeEdit as ChargeEditClass } from '../charge/charge-edit.ts';
 import { installChargeStyle, registerChargeComponent } from '../charge/component.ts';
-import { lazyConstructor } from './common/lazy.ts';
+import { lazyConstructor } from '../util/lazy.ts';
 import { definePageGlobal } from './common/page-globals.ts';
 
 const ChargeEdit = lazyConstructor(() => (require('../charge/charge-edit.ts') as typeof import('../charge/charge-edit.ts')).ChargeEdit as typeof ChargeEditClass);

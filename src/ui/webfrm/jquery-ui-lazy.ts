@@ -1,7 +1,7 @@
 // jQuery UI (the dialog and what it needs) evaluated when a page first reaches for it: the frame's
 // first dialog, or any of what the modules put on jQuery (a frame page may call `$.fn.dialog`
 // itself, or test for `$.ui`). Until then each of those names is a door to the modules.
-import { loadOnFirstRead } from '../../lib/common/lazy.ts';
+import { loadOnFirstRead } from '../../util/lazy.ts';
 
 /** What the modules of jquery-ui.ts put on jQuery, on `jQuery.fn` and among the selector pseudos. */
 export const JQUERY_UI_NAMES = {
