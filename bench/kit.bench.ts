@@ -28,6 +28,8 @@ const RUNS = Number(process.env.KIT_BENCH_RUNS ?? 15);
 const KIT_PAGES = ['charge', 'signin', 'common', 'frame', 'dialogs', 'form', 'bridge'];
 
 /**
+ * First ready (`__kitFirstReady`): the first animation frame with a visible kit navbar and a
+ * visible control, whatever follows (the page's own data may still be on its way).
  * Usable: the first animation frame with a visible kit navbar and a visible control after which
  * the page stays unchanged (no mutation) and idle (no long task) for 50 ms. Changes inside a
  * page's map (the sign-in's, drawn after its first screen) do not count: the map has its own figure. Kept as source text:
@@ -66,7 +68,7 @@ export const WATCH_USABLE = `(() => {
   }
   function frame() {
     var now = performance.now();
-    if (candidate === undefined) { if (ready()) candidate = now; }
+    if (candidate === undefined) { if (ready()) { candidate = now; if (window.__kitFirstReady === undefined) window.__kitFirstReady = now; } }
     else if (lastLongTaskEnd > candidate) candidate = ready() ? now : undefined;
     else if (now - candidate >= QUIET) { window.__kitUsable = candidate; return; }
     requestAnimationFrame(frame);
@@ -115,6 +117,7 @@ export function launchKitBench(): Promise<Browser> {
 
 interface Load {
   usable: number;
+  firstReady: number;
   /** Map complete, on a page with a map (else undefined). */
   map?: number;
   /** gzip bytes of the page's own scripts and style sheets (the host simulator's left out). */
@@ -158,12 +161,13 @@ async function load(browser: Browser, url: string, userAgent: string, withMap: b
     return (await settled.jsonValue()) as number;
   };
   const usable = await wait('__kitUsable');
+  const firstReady = (await page.evaluate(() => (window as unknown as { __kitFirstReady?: number }).__kitFirstReady)) ?? usable;
   const map = withMap ? await wait('__kitMapComplete') : undefined;
   const sizes = await Promise.all(weights);
   await context.close();
   const sum = (kind: 'js' | 'css'): number => sizes.filter((s) => s.kind === kind).reduce((a, s) => a + s.bytes, 0);
   const mapJs = sizes.filter((s) => s.map).reduce((a, s) => a + s.bytes, 0);
-  return { usable, map, js: sum('js'), css: sum('css'), mapJs };
+  return { usable, firstReady, map, js: sum('js'), css: sum('css'), mapJs };
 }
 
 const THEMES = { md: ANDROID_UA, ios: IPHONE_UA } as const;
@@ -216,6 +220,8 @@ async function runTheme(browser: Browser, theme: Theme, list: Record<string, Ent
       'usable ms': Math.round(median(mine.map((l) => l.usable))),
       '× floor at start': ratio(mine.map((l) => l.usable), runtime),
       '× floor shipped': ratio(mine.map((l) => l.usable), shipped),
+      'first ready ms': Math.round(median(mine.map((l) => l.firstReady))),
+      'first ready × floor': +median(mine.map((l, i) => l.firstReady / shipped[i]!.firstReady)).toFixed(2),
       'map complete ms': maps ? Math.round(median(maps)) : '',
       'map × floor shipped': maps ? ratio(maps, shipped) : '',
       'JS gz KB': kb(last.js),
