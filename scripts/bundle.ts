@@ -35,6 +35,12 @@ const STUBS = [
   { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
 ];
 
+/**
+ * Library modules replaced in the helper scripts only (the bare kit page of the kit bench keeps
+ * the kit as it comes), with why in each stub's opening comment.
+ */
+const HELPER_STUBS = [{ find: /^swiper\/bundle$/, replacement: path.join(stubs, 'swiper-photo-browser.ts') }];
+
 export async function bundle(options: BundleOptions): Promise<void> {
   const outDir = path.dirname(options.outFile);
   const fileName = path.basename(options.outFile, '.js');
@@ -47,7 +53,7 @@ export async function bundle(options: BundleOptions): Promise<void> {
       // The kit's colour scheme, made by the kit at build time (read where the kit port starts).
       __KIT_COLOUR_SCHEME__: JSON.stringify(kitColourSchemes()),
     },
-    resolve: { alias: STUBS },
+    resolve: { alias: options.kitShared ? [...STUBS, ...HELPER_STUBS] : STUBS },
     build: {
       outDir,
       emptyOutDir: false,
