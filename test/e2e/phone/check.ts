@@ -18,7 +18,7 @@ import { targetExceptions } from '../a11y/axe-exceptions.ts';
 export const SHOTS = path.resolve(import.meta.dirname, '../../../test-results/phone');
 
 /** How far an iOS navbar title's centre may sit from the bar's centre (subpixel text widths). */
-const TITLE_SLACK_PX = 3;
+export const TITLE_SLACK_PX = 3;
 
 export interface Theme {
   name: string;
@@ -27,7 +27,7 @@ export interface Theme {
 }
 
 /** Waits until the page has loaded, started (kit theme on the root for kit pages) and gone quiet. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('load');
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // Let the kit's entry transitions end before anything is measured.
