@@ -47,6 +47,18 @@ async function survey(page: Page, theme: Theme, screen: Screen, scope?: string):
   return found;
 }
 
+/** Offline maps whose drawing size is not their element's size now: [element, drawn]. */
+function staleMaps(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.hybrid-offline-map')].flatMap((el) => {
+      type Held = { __hybridOfflineMap?: { leaflet: { getSize(): { x: number; y: number } } } };
+      const drawn = (el as HTMLElement & Held).__hybridOfflineMap?.leaflet.getSize();
+      if (!drawn || (drawn.x === el.clientWidth && drawn.y === el.clientHeight)) return [];
+      return [`#${el.id}: ${el.clientWidth} × ${el.clientHeight}, drawn ${drawn.x} × ${drawn.y}`];
+    }),
+  );
+}
+
 export function screenSizesCheck(theme: Theme): void {
   let browser: Browser;
   const shots = path.join(SHOTS, 'sizes');
@@ -74,7 +86,11 @@ export function screenSizesCheck(theme: Theme): void {
             await page.setViewportSize({ width: screen.width, height: screen.height });
             await page.goto(sandboxUrl(checked.address));
             await settle(page);
-            if (screen.text) await zoomText(page, screen.text);
+            if (screen.text) {
+              await zoomText(page, screen.text);
+              // The text moved the map's box without a window resize: the map has measured it again.
+              expect.soft(await staleMaps(page), `maps drawn at their old size at ${label(screen)}`).toEqual([]);
+            }
             const shot = (suffix = '') =>
               page.screenshot({ path: path.join(shots, `${theme.rootClass}-${checked.name}-${screen.name}${suffix}.png`) });
             await shot();
