@@ -13,7 +13,7 @@ import { boxlessInputs, coveredBy, missedControls, titleOffsets } from './survey
 import { deadLinks } from './taps.ts';
 import { smallTargets } from './targets.ts';
 import { ringlessStops } from './focus.ts';
-import { titleClashes, unreachableControls } from './reach.ts';
+import { offScreen, titleClashes, unreachableControls } from './reach.ts';
 import { targetExceptions } from '../a11y/axe-exceptions.ts';
 
 /** Screenshots of every page, kept for a look (never compared): test-results/phone/. */
@@ -101,6 +101,7 @@ export function standingCheck(theme: Theme): void {
             await shot('-open');
             expect.soft(await missedControls(page, scope), `controls of ${scope} a tap cannot reach`).toEqual([]);
             expect.soft(await unreachableControls(page, scope), `controls of ${scope} no swipe brings under a finger`).toEqual([]);
+            expect.soft(await offScreen(page, scope), `${scope} standing off the screen`).toEqual([]);
             expect.soft(await boxlessInputs(page, scope), `fields of ${scope} without a visible box`).toEqual([]);
             expect.soft(await smallTargets(page, scope, excepted), `controls of ${scope} under 44 px`).toEqual([]);
             if (field) expect.soft(await coveredBy(page, field, scope), `what covers ${field}`).toEqual([]);

@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from '../browser.ts';
-import { titleClashes, unreachableControls, zoomText } from './reach.ts';
+import { offScreen, titleClashes, unreachableControls, zoomText } from './reach.ts';
 
 const SCREEN = { width: 320, height: 400 };
 const PHONE = '<meta name="viewport" content="width=device-width, initial-scale=1">';
@@ -53,6 +53,25 @@ describe('the phone check at other sizes', () => {
     const page = await context.newPage();
     await page.setContent(html);
     expect((await titleClashes(page)).map((c) => c.control)).toEqual(clashing);
+    await page.close();
+  });
+
+  // A dialog and its backdrop stand in the kit's root; the user has scrolled down to what opens them.
+  const opened = (rootScrolls: boolean) =>
+    `${PHONE}<style>body{margin:0} #root{position:relative;height:100vh;overflow-y:${rootScrolls ? 'auto' : 'hidden'}}
+      #page{height:${rootScrolls ? '900px' : '100%;overflow-y:auto'}} .backdrop-in{position:absolute;inset:0}
+      #dialog{position:absolute;top:50%;left:10%;width:80%;height:120px;margin-top:-60px}</style>
+     <div id="root"><div id="page"><div style="height:900px"></div></div><div class="backdrop-in"></div><div id="dialog">ok</div></div>`;
+  it.each([
+    ['the page scrolls inside the root: the dialog stays in the middle', opened(false), []],
+    ['the root itself scrolled: dialog and backdrop moved up with it', opened(true), ['div#dialog', 'div']],
+  ])('%s', async (_, html, off) => {
+    const page = await context.newPage();
+    await page.setContent(html);
+    await page.evaluate(() => {
+      for (const id of ['root', 'page']) document.getElementById(id)!.scrollTop = 300;
+    });
+    expect((await offScreen(page, '#dialog')).map((o) => o.split(/[. ]/)[0])).toEqual(off);
     await page.close();
   });
 

@@ -130,6 +130,34 @@ export function unreachableControls(page: Page, scope?: string): Promise<Miss[]>
   );
 }
 
+/**
+ * What opened (the elements matching `scope`) and does not stand on the screen as it opens: a
+ * sheet or dialog that starts above or below it or, where it fits, runs past its edge, and a
+ * backdrop that leaves part of the screen uncovered (as happens when the box they stand in has
+ * been scrolled).
+ */
+export function offScreen(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((within) => {
+    const visible = (el: Element): boolean =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const name = (el: Element): string => `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(el.className).trim().split(/\s+/).slice(0, 2).join('.')}`;
+    const off: string[] = [];
+    const px = (n: number) => Math.round(n);
+    for (const el of document.querySelectorAll(within)) {
+      if (!visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      const fits = r.height <= innerHeight + 1;
+      if (r.top < -1 || r.top >= innerHeight || (fits && r.bottom > innerHeight + 1)) off.push(`${name(el)} at ${px(r.top)}–${px(r.bottom)} on a ${innerHeight} px screen`);
+    }
+    for (const el of document.querySelectorAll('.backdrop-in')) {
+      if (!visible(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.top > 1 || r.bottom < innerHeight - 1) off.push(`${name(el)} covers ${px(r.top)}–${px(r.bottom)} of a ${innerHeight} px screen`);
+    }
+    return off;
+  }, scope);
+}
+
 /** A bar's title whose text runs into a control of the same bar. */
 export interface TitleClash {
   title: string;

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { launchBrowser, sandboxUrl } from '../browser.ts';
 import { SHOTS, settle, TITLE_SLACK_PX, type Theme } from './check.ts';
 import { firstSamples } from './pages.ts';
-import { titleClashes, unreachableControls, zoomText } from './reach.ts';
+import { offScreen, titleClashes, unreachableControls, zoomText } from './reach.ts';
 import { titleOffsets } from './survey.ts';
 
 export interface Screen {
@@ -36,6 +36,7 @@ async function survey(page: Page, theme: Theme, screen: Screen, scope?: string):
   const where = `${label(screen)}${scope ? `, ${scope} open` : ''}`;
   found[`controls a finger cannot reach at ${where}`] = await unreachableControls(page, scope);
   found[`bar titles running into a control at ${where}`] = await titleClashes(page);
+  if (scope) found[`what opened standing off the screen at ${where}`] = await offScreen(page, scope);
   if (!scope) {
     found[`px the page scrolls sideways at ${where}`] = await page.evaluate(() =>
       document.querySelector('meta[name="viewport"]') ? Math.max(0, document.documentElement.scrollWidth - innerWidth) : 0,
