@@ -42,6 +42,11 @@ async function survey(page: Page, theme: Theme, screen: Screen, scope?: string):
       document.querySelector('meta[name="viewport"]') ? Math.max(0, document.documentElement.scrollWidth - innerWidth) : 0,
     );
     if (theme.rootClass === 'ios') {
+      // As in the standing check: after a web-view resize (the kit moves iOS titles on one).
+      await page.evaluate(() => new Promise((done) => {
+        dispatchEvent(new Event('resize'));
+        requestAnimationFrame(done);
+      }));
       found[`navbar titles off the centre at ${where}`] = (await titleOffsets(page)).filter((t) => t.offset > TITLE_SLACK_PX);
     }
   }
