@@ -56,7 +56,8 @@ export async function openInteraction(page: Page, url: string, interaction: Inte
 /** One repetition, with its task time in ms. */
 export async function repeatOnce(page: Page, cdp: CDPSession, interaction: Interaction): Promise<number> {
   const before = (await metrics(cdp)).TaskDuration ?? 0;
-  await page.evaluate(`(async () => { ${interaction.rep} })()`);
+  // The host simulator logs every bridge call for its panel: its log, not the page's, is emptied.
+  await page.evaluate(`(async () => { ${interaction.rep} })().then(() => { if (window.hostSim && Array.isArray(hostSim.log)) hostSim.log.length = 0; })`);
   const after = (await metrics(cdp)).TaskDuration ?? 0;
   return (after - before) * 1000;
 }
