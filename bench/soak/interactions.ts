@@ -16,6 +16,9 @@ export interface Interaction {
   setup?: string;
   /** One repetition (source text, awaited). */
   rep: string;
+  /** An open/close repetition in its two halves (`rep` is the one, then the other). */
+  open?: string;
+  close?: string;
   /** Repetitions before the first reading. */
   warmup: number;
   /** Repetitions measured after the warm-up (five readings spread over them). */
@@ -74,28 +77,38 @@ const CHOOSE_METHOD = `
   await soak.until(() => field.value === '微信支付');
 `;
 
-const POPUP_LINK = `
+const POPUP_LINK_OPEN = `
   const opened = soak.next('popup:opened');
   document.getElementById('popup-picker').click();
-  const popup = (await opened).target;
+  window.__soakPopup = (await opened).target;
+`;
+const POPUP_LINK_CLOSE = `
+  const popup = window.__soakPopup;
+  window.__soakPopup = null;
   const closed = soak.next('popup:closed', popup);
   popup.querySelector('#picker-close').click();
   await closed;
   await soak.frame();
-  // The demo's own event log and popup list are the page's display, not the layer's: emptied each time.
+  // The demo's own event log is the page's display, not the layer's: emptied each time.
   const vm = ko.dataFor(document.getElementById('log'));
   vm.log.removeAll();
   await soak.frame();
 `;
 
-const POPUP_HF = `
+const POPUP_HF_OPEN = `
   const id = HF.popup.openWithComponent('picker', { group: ko.observable(null) });
+  window.__soakPopupId = id;
   const popup = document.getElementById(id);
   await soak.until(() => popup.classList.contains('modal-in') && popup.querySelector('input'));
+`;
+const POPUP_HF_CLOSE = `
+  const id = window.__soakPopupId;
   HF.popup.close(id);
   await soak.until(() => !document.getElementById(id));
   await soak.frame();
 `;
+
+const both = (open: string, close: string): Pick<Interaction, 'open' | 'close' | 'rep'> => ({ open, close, rep: `{${open}}{${close}}` });
 
 const FRAME_DIALOGS = `
   document.getElementById('btn-bundle').click();
@@ -123,7 +136,7 @@ export const INTERACTIONS: Interaction[] = [
     label: 'charge form opened and closed',
     page: 'demo/charge/index.html?backend=device',
     hostSim: { readyDelayMs: 0, answerDelayMs: 5 },
-    rep: CHARGE_OPEN + CHARGE_BACK,
+    ...both(CHARGE_OPEN, CHARGE_BACK),
     warmup: 30,
     reps: 150,
   },
@@ -151,7 +164,7 @@ export const INTERACTIONS: Interaction[] = [
     label: 'popup with a component opened from a link, closed by its close link',
     page: 'demo/dialogs/index.html',
     hostSim: { readyDelayMs: 0 },
-    rep: POPUP_LINK,
+    ...both(POPUP_LINK_OPEN, POPUP_LINK_CLOSE),
     warmup: 20,
     reps: 100,
   },
@@ -160,7 +173,7 @@ export const INTERACTIONS: Interaction[] = [
     label: 'popup opened and closed through HF',
     page: 'demo/dialogs/index.html',
     hostSim: { readyDelayMs: 0 },
-    rep: POPUP_HF,
+    ...both(POPUP_HF_OPEN, POPUP_HF_CLOSE),
     warmup: 20,
     reps: 150,
   },
