@@ -40,6 +40,7 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
     const reps = Math.max(20, Math.round(interaction.reps * scale));
     const warmup = Math.max(10, Math.round(interaction.warmup * scale));
     const { readings, taskMs } = await soak(page, cdp, interaction, reps, warmup);
+    if (process.env.SOAK_DEBUG) console.log(interaction.key, theme.name, taskMs.map((t) => t.toFixed(1)).join(' '));
     const heap = slope(readings, (r) => r.heap);
     const nodes = slope(readings, (r) => r.nodes);
     const listeners = slope(readings, (r) => r.listeners);

@@ -130,6 +130,57 @@ const DASHBOARD_TAB = `
   await soak.frame();
 `;
 
+const MESSAGE_DIALOGS = `
+  let opened = soak.next('dialog:opened');
+  HF.modalMsg.open('提示', '分公司未绑定支付信息！', '确定');
+  let dialog = (await opened).target;
+  let closed = soak.next('dialog:closed', dialog);
+  dialog.querySelector('.dialog-button').click();
+  await closed;
+  opened = soak.next('dialog:opened');
+  HF.confirmMsg.open('确认', '确定提交吗？', null, null);
+  dialog = (await opened).target;
+  closed = soak.next('dialog:closed', dialog);
+  dialog.querySelectorAll('.dialog-button')[1].click();
+  await closed;
+  await soak.frame();
+`;
+
+/** The form demo: a picker turned one entry on and closed, then a day tapped on the calendar. */
+const FORM_PICKERS = `
+  const field = document.getElementById('district');
+  let opened = soak.next('picker:opened', field);
+  field.click();
+  await opened;
+  const sheet = document.querySelector('.picker.modal-in');
+  const items = sheet.querySelectorAll('.picker-item');
+  const pick = items[(window.__soakPick = ((window.__soakPick || 0) + 1) % items.length)];
+  pick.click();
+  await soak.until(() => sheet.querySelector('.picker-item-selected') === pick);
+  let closed = soak.next('picker:closed', field);
+  sheet.querySelector('.toolbar a').click();
+  await closed;
+  const day = document.getElementById('skrq');
+  opened = soak.next('calendar:opened', day);
+  day.click();
+  await opened;
+  closed = soak.next('calendar:closed', day);
+  const days = document.querySelectorAll('.calendar.modal-in .calendar-month-current .calendar-day:not(.calendar-day-disabled)');
+  days[(window.__soakDay = ((window.__soakDay || 0) + 3) % days.length)].click();
+  await closed;
+  await soak.frame();
+`;
+
+const PHOTOS = `
+  const opened = soak.next('popup:opened');
+  HF.photoBrowser.open(['photos/photo-1.svg', 'photos/photo-2.svg', 'photos/photo-3.svg']);
+  const popup = (await opened).target;
+  const closed = soak.next('popup:closed', popup);
+  popup.querySelector('.popup-close').click();
+  await closed;
+  await soak.frame();
+`;
+
 export const INTERACTIONS: Interaction[] = [
   {
     key: 'charge',
@@ -137,8 +188,8 @@ export const INTERACTIONS: Interaction[] = [
     page: 'demo/charge/index.html?backend=device',
     hostSim: { readyDelayMs: 0, answerDelayMs: 5 },
     ...both(CHARGE_OPEN, CHARGE_BACK),
-    warmup: 30,
-    reps: 150,
+    warmup: 100,
+    reps: 200,
   },
   {
     key: 'charge-pay',
@@ -155,7 +206,7 @@ export const INTERACTIONS: Interaction[] = [
   for (const n of Array.from(document.querySelectorAll('.host-sim-notice'))) n.remove();
 ` +
       CHARGE_BACK,
-    warmup: 15,
+    warmup: 30,
     reps: 60,
     nodeAllowance: 'the host simulator records each hand-off in its own panel',
   },
@@ -165,7 +216,7 @@ export const INTERACTIONS: Interaction[] = [
     page: 'demo/dialogs/index.html',
     hostSim: { readyDelayMs: 0 },
     ...both(POPUP_LINK_OPEN, POPUP_LINK_CLOSE),
-    warmup: 20,
+    warmup: 40,
     reps: 100,
   },
   {
@@ -174,8 +225,8 @@ export const INTERACTIONS: Interaction[] = [
     page: 'demo/dialogs/index.html',
     hostSim: { readyDelayMs: 0 },
     ...both(POPUP_HF_OPEN, POPUP_HF_CLOSE),
-    warmup: 20,
-    reps: 150,
+    warmup: 100,
+    reps: 200,
   },
   {
     key: 'frame-dialogs',
@@ -183,8 +234,8 @@ export const INTERACTIONS: Interaction[] = [
     page: 'demo/frame/index.html',
     hostSim: { readyDelayMs: 0 },
     rep: FRAME_DIALOGS,
-    warmup: 20,
-    reps: 150,
+    warmup: 100,
+    reps: 200,
   },
   {
     key: 'dashboard',
@@ -194,5 +245,33 @@ export const INTERACTIONS: Interaction[] = [
     rep: DASHBOARD_TAB,
     warmup: 1000,
     reps: 500,
+  },
+  {
+    key: 'dialogs',
+    label: 'message and confirmation dialogs opened and answered',
+    page: 'demo/dialogs/index.html',
+    hostSim: { readyDelayMs: 0 },
+    rep: MESSAGE_DIALOGS,
+    warmup: 40,
+    reps: 80,
+  },
+  {
+    key: 'form',
+    label: 'a picker turned and closed, a calendar day tapped',
+    page: 'demo/form/index.html',
+    hostSim: { readyDelayMs: 0, answerDelayMs: 5 },
+    setup: `await soak.until(() => ko.dataFor(document.getElementById('district')).districts().length > 0);`,
+    rep: FORM_PICKERS,
+    warmup: 30,
+    reps: 60,
+  },
+  {
+    key: 'photos',
+    label: 'photo browser opened and closed',
+    page: 'demo/dialogs/index.html',
+    hostSim: { readyDelayMs: 0 },
+    rep: PHOTOS,
+    warmup: 30,
+    reps: 60,
   },
 ];
