@@ -77,6 +77,8 @@ export async function run(): Promise<Array<Record<string, string | number>>> {
       for (const theme of themes) {
         try {
           rows.push(await row(browser, site.url(interaction.page), interaction, theme, scale));
+          // Each row as it comes: a whole run takes a while.
+          console.error(JSON.stringify(rows[rows.length - 1]));
         } catch (error) {
           rows.push({ interaction: interaction.key, theme: theme.name, flat: `failed: ${String(error).slice(0, 160)}` });
         }

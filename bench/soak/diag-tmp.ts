@@ -49,7 +49,7 @@ const page = await context.newPage();
 page.on('console', (m) => console.log('console:', m.text()));
 const cdp = await prepare(page, interaction);
 await openInteraction(page, site.url(interaction.page), interaction);
-for (let i = 0; i < 20; i++) await repeatOnce(page, cdp, interaction);
+for (let i = 0; i < Number(process.env.W ?? 20); i++) await repeatOnce(page, cdp, interaction);
 const a = parse(await snapshot(cdp));
 console.log(await readAfterGc(cdp));
 for (let i = 0; i < N; i++) await repeatOnce(page, cdp, interaction);

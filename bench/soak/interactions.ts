@@ -89,9 +89,10 @@ const POPUP_LINK_CLOSE = `
   popup.querySelector('#picker-close').click();
   await closed;
   await soak.frame();
-  // The demo's own event log is the page's display, not the layer's: emptied each time.
+  // The demo's own event log and list of popup ids are the page's display, not the layer's: emptied each time.
   const vm = ko.dataFor(document.getElementById('log'));
   vm.log.removeAll();
+  vm.popups.removeAll();
   await soak.frame();
 `;
 
