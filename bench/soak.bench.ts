@@ -39,7 +39,7 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
     await openInteraction(page, url, interaction);
     const reps = Math.max(20, Math.round(interaction.reps * scale));
     const warmup = Math.max(10, Math.round(interaction.warmup * scale));
-    const { readings, taskMs } = await soak(page, cdp, interaction, reps, warmup);
+    const { readings, taskMs, cpuMs } = await soak(page, cdp, interaction, reps, warmup);
     if (process.env.SOAK_DEBUG) console.log(interaction.key, theme.name, taskMs.map((t) => t.toFixed(1)).join(' '));
     const heap = slope(readings, (r) => r.heap);
     const nodes = slope(readings, (r) => r.nodes);
@@ -59,6 +59,8 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
       'nodes first → last': `${first.nodes} → ${last.nodes}`,
       'task ms 11–30 → last 20': `${median(taskMs.slice(10, 30)).toFixed(1)} → ${median(taskMs.slice(-20)).toFixed(1)}`,
       'slow-down': +ratio.toFixed(2),
+      // The same ratio of main-thread CPU time: a busy machine stretches task time, not CPU time.
+      'CPU slow-down': +slowDown(cpuMs).toFixed(2),
       flat: flat ? 'yes' : interaction.nodeAllowance && heap <= FLAT.heapBytes && listeners < FLAT.listeners && ratio <= FLAT.slowDown ? `nodes aside (${interaction.nodeAllowance})` : 'NO',
     };
   } finally {

@@ -17,6 +17,13 @@ export interface SoakResult {
   readings: Reading[];
   /** Main-thread task time of each repetition, ms (warm-up included). */
   taskMs: number[];
+  /** Main-thread CPU time of each repetition, ms: unlike task time, it does not grow when other processes take the CPU. */
+  cpuMs: number[];
+}
+
+export interface RepTime {
+  taskMs: number;
+  cpuMs: number;
 }
 
 type Metrics = Record<string, number>;
@@ -53,25 +60,31 @@ export async function openInteraction(page: Page, url: string, interaction: Inte
   await page.evaluate(`(async () => { ${interaction.setup ?? ''} })()`);
 }
 
-/** One repetition, with its task time in ms. */
-export async function repeatOnce(page: Page, cdp: CDPSession, interaction: Interaction): Promise<number> {
-  const before = (await metrics(cdp)).TaskDuration ?? 0;
+/** One repetition, with its task and CPU time in ms. */
+export async function repeatOnce(page: Page, cdp: CDPSession, interaction: Interaction): Promise<RepTime> {
+  const before = await metrics(cdp);
   // The host simulator logs every bridge call for its panel: its log, not the page's, is emptied.
   await page.evaluate(`(async () => { ${interaction.rep} })().then(() => { if (window.hostSim && Array.isArray(hostSim.log)) hostSim.log.length = 0; })`);
-  const after = (await metrics(cdp)).TaskDuration ?? 0;
-  return (after - before) * 1000;
+  const after = await metrics(cdp);
+  const spent = (name: string): number => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
+  return { taskMs: spent('TaskDuration'), cpuMs: spent('ThreadTime') };
 }
 
 /** The warm-up, then the measured repetitions with five readings spread evenly over them. */
 export async function soak(page: Page, cdp: CDPSession, interaction: Interaction, reps = interaction.reps, warmup = interaction.warmup): Promise<SoakResult> {
   const taskMs: number[] = [];
+  const cpuMs: number[] = [];
   const readings: Reading[] = [];
   const marks = new Set([0, 1, 2, 3, 4].map((i) => warmup + Math.round((i * reps) / 4)));
   for (let done = 0; done <= warmup + reps; done++) {
     if (marks.has(done)) readings.push(await readAfterGc(cdp, done));
-    if (done < warmup + reps) taskMs.push(await repeatOnce(page, cdp, interaction));
+    if (done < warmup + reps) {
+      const time = await repeatOnce(page, cdp, interaction);
+      taskMs.push(time.taskMs);
+      cpuMs.push(time.cpuMs);
+    }
   }
-  return { readings, taskMs };
+  return { readings, taskMs, cpuMs };
 }
 
 /** Least-squares slope of `value` over the readings' repetition numbers. */
@@ -95,9 +108,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Median task time of the last 20 repetitions over that of repetitions 11 to 30. */
-export function slowDown(taskMs: number[]): number {
-  const early = median(taskMs.slice(10, 30));
-  const late = median(taskMs.slice(-20));
+/** Median time of the last 20 repetitions over that of repetitions 11 to 30. */
+export function slowDown(times: number[]): number {
+  const early = median(times.slice(10, 30));
+  const late = median(times.slice(-20));
   return early > 0 ? late / early : 1;
 }
