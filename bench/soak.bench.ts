@@ -45,7 +45,11 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
     const nodes = slope(readings, (r) => r.nodes);
     const listeners = slope(readings, (r) => r.listeners);
     const ratio = slowDown(taskMs);
-    const flat = heap <= FLAT.heapBytes && nodes < FLAT.nodes && listeners < FLAT.listeners && ratio <= FLAT.slowDown;
+    const cpuRatio = slowDown(cpuMs);
+    const memoryFlat = heap <= FLAT.heapBytes && listeners < FLAT.listeners && nodes < FLAT.nodes;
+    let verdict = 'NO';
+    if (memoryFlat && ratio <= FLAT.slowDown) verdict = 'yes';
+    else if (memoryFlat && cpuRatio <= FLAT.slowDown) verdict = 'memory flat; task time stretched but CPU time flat (a busy machine): run again';
     const first = readings[0]!;
     const last = readings[readings.length - 1]!;
     return {
@@ -60,8 +64,8 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
       'task ms 11–30 → last 20': `${median(taskMs.slice(10, 30)).toFixed(1)} → ${median(taskMs.slice(-20)).toFixed(1)}`,
       'slow-down': +ratio.toFixed(2),
       // The same ratio of main-thread CPU time: a busy machine stretches task time, not CPU time.
-      'CPU slow-down': +slowDown(cpuMs).toFixed(2),
-      flat: flat ? 'yes' : interaction.nodeAllowance && heap <= FLAT.heapBytes && listeners < FLAT.listeners && ratio <= FLAT.slowDown ? `nodes aside (${interaction.nodeAllowance})` : 'NO',
+      'CPU slow-down': +cpuRatio.toFixed(2),
+      flat: verdict,
     };
   } finally {
     await context.close();

@@ -23,8 +23,6 @@ export interface Interaction {
   warmup: number;
   /** Repetitions measured after the warm-up (five readings spread over them). */
   reps: number;
-  /** Why a reading may grow that is not the layer's (left out of the verdict's node limit). */
-  nodeAllowance?: string;
 }
 
 /** Page-side helpers: `soak.until(test, ms)` waits for a condition, `soak.frame()` for a frame. */
@@ -201,15 +199,14 @@ export const INTERACTIONS: Interaction[] = [
       CHARGE_OPEN +
       CHOOSE_METHOD +
       `
-  const before = document.querySelectorAll('.host-sim-notice a').length;
   document.getElementById('chargePay').click();
   await soak.until(() => { const vm = ko.dataFor(document.getElementById('chargeEdit')); return !vm.paying(); });
+  // The host simulator shows each hand-off in a notice of its own: its display, not the page's.
   for (const n of Array.from(document.querySelectorAll('.host-sim-notice'))) n.remove();
 ` +
       CHARGE_BACK,
     warmup: 30,
     reps: 60,
-    nodeAllowance: 'the host simulator records each hand-off in its own panel',
   },
   {
     key: 'popup-link',
