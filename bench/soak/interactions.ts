@@ -214,7 +214,8 @@ export const INTERACTIONS: Interaction[] = [
     page: 'demo/dialogs/index.html',
     hostSim: { readyDelayMs: 0 },
     ...both(POPUP_LINK_OPEN, POPUP_LINK_CLOSE),
-    warmup: 40,
+    // The kit's popup code keeps compiling for about a hundred openings.
+    warmup: 100,
     reps: 100,
   },
   {
