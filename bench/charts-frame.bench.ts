@@ -10,7 +10,7 @@ export const title = `First drawn frame (ms, 4× CPU throttling, median): first 
 
 const RUNS = Number(process.env.CHARTS_BENCH_RUNS ?? 15);
 
-interface Frame {
+export interface Frame {
   /** First contentful paint. */
   fcp: number;
   /** The first animation frame whose chart canvas has painted pixels. */
@@ -42,10 +42,14 @@ const WATCH_FIRST_DRAWN_FRAME = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Both measures of one fresh load. The host simulator answers device-ready at once. */
-async function firstFrame(browser: Browser, url: string): Promise<Frame> {
+/**
+ * Both measures of one fresh load. The host simulator answers device-ready at once. `before`
+ * is a script run before the page's own (another bench's variant of the page).
+ */
+export async function firstFrame(browser: Browser, url: string, before?: string): Promise<Frame> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   await context.addInitScript(() => localStorage.setItem('hostSim.config', JSON.stringify({ readyDelayMs: 0 })));
+  if (before) await context.addInitScript({ content: before });
   await context.addInitScript({ content: WATCH_FIRST_DRAWN_FRAME });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -78,7 +78,7 @@ describe('server commands', () => {
     ['task', { cmd: 'interface_operateTaskLog_share', staff_no: '1001', fen_count: 120, type_id: 7, info_id: 501 }, { result: 'OK' }],
     ['task', { cmd: 'interface_operateTaskLog_share', staff_no: '1001', fen_count: 120, type_id: 7, info_id: 999 }, { result: 'NG', reason: expect.any(String) }],
     ['cms', { cmd: 'app_getGameByUserId', gameId: '1' }, { result: 'OK', datas: { games: [expect.objectContaining({ gameId: 1 })] } }],
-    ['s/appcms', { cmd: 'app_getGameByUserId', gameId: '77' }, { result: 'NG', reason: expect.any(String) }],
+    ['s/appcms', { cmd: 'app_getGameByUserId', gameId: '77' }, { result: 'OK', datas: { games: [] } }],
     ['info/getTrueName.do', { id: 1002 }, { statusCode: 200, name: '李娜' }],
     ['info/getTrueName.do', { id: '1001' }, { statusCode: 200, name: '张伟' }],
     ['info/getTrueName.do', { id: 'nobody' }, { statusCode: 404 }],

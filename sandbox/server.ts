@@ -2,21 +2,34 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { bankRoute } from './bank/routes.ts';
 import { readJsonBody } from './backend/body.ts';
 import { matchServerPath } from './backend/paths.ts';
 import { loadCommands } from './backend/registry.ts';
 import { HTTP_STATUS, type Reply, type ServerRequest } from './backend/types.ts';
+import { DEV_SCRIPT_PATH, DEV_SOCKET_PATH } from './dev/protocol.ts';
+import type { DevHub } from './dev/socket.ts';
 import { renderGallery } from './gallery.ts';
-import { isSandboxHost } from './host-check.ts';
+import { hostName, isSandboxHost } from './host-check.ts';
 import { appendBounded, boundedCopy } from './request-log.ts';
 import { PLACEHOLDER_PATH } from './sim/placeholder.ts';
-import { contentType, injectHostSim, resolveInside } from './static.ts';
+import { contentType, injectHeadTags, injectHostSim, resolveInside } from './static.ts';
 
 export interface SandboxOptions {
   /** Address to listen on; 127.0.0.1 unless told. */
   host?: string;
+  /**
+   * Further addresses to listen on, on the same port (a phone on the LAN reaches one of them).
+   * Each is admitted as a Host name besides the loopback names; no other name is.
+   */
+  alsoListen?: string[];
+  /**
+   * The watching sandbox's reload hub: every HTML page it serves gets the reload script, and
+   * the pages' sockets connect to it. Without it (tests, benchmarks) nothing of that is served.
+   */
+  dev?: DevHub;
   /** Port; 0 takes any free one. */
   port?: number;
   /** The built pages. */
@@ -42,6 +55,8 @@ export interface RecordedRequest {
 
 export interface Sandbox {
   url: string;
+  /** The address on each further address it listens on (`alsoListen`), in that order. */
+  alsoUrls: string[];
   close(): Promise<void>;
   /** Every back-end request, oldest first (the last ones that fit the log's count and size limits). */
   requests: RecordedRequest[];
@@ -77,6 +92,10 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
   const distDir = path.resolve(o.distDir);
   const buildDir = path.resolve(o.sandboxBuildDir);
   const host = o.host ?? '127.0.0.1';
+  const alsoListen = o.alsoListen ?? [];
+  const devTag = `<script src="${DEV_SCRIPT_PATH}"></script>`;
+  /** The watching sandbox's reload script goes into every page, with or without the simulator. */
+  const withDev = (html: string): string => (o.dev ? injectHeadTags(html, devTag) : html);
 
   const record = (entry: Omit<RecordedRequest, 'seq' | 'time' | 'replyBytes'>): void => {
     const replyBytes = Buffer.byteLength(JSON.stringify(entry.reply) ?? '');
@@ -121,8 +140,10 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
 
   function serveFile(res: http.ServerResponse, file: string, inject: boolean): void {
     const isHtml = /\.html?$/i.test(file);
-    if (isHtml && inject) {
-      send(res, 200, contentType(file), injectHostSim(fs.readFileSync(file, 'utf8')));
+    if (isHtml && (inject || o.dev)) {
+      const html = fs.readFileSync(file, 'utf8');
+      // The simulator's tag ends up first: its globals exist before any other script runs.
+      send(res, 200, contentType(file), inject ? injectHostSim(withDev(html)) : withDev(html));
     } else {
       send(res, 200, contentType(file), fs.readFileSync(file));
     }
@@ -132,6 +153,8 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}`}`);
     const method = req.method ?? 'GET';
     const pathname = url.pathname;
+    // The watching sandbox builds first what the open pages use.
+    if (o.dev && (method === 'GET' || method === 'HEAD')) o.dev.noteRequest(req.headers.referer, req.headers.host, pathname);
 
     if (pathname === '/__sandbox/requests') {
       if (method === 'GET') return sendJson(res, 200, requests);
@@ -157,7 +180,7 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
     // The bank gateway, the payment app's landing page ("/?from=mobilecodec"), orders, settings.
     if (bankRoute(req, res, url, distDir)) return;
     if (pathname === '/' || pathname === '/gallery.html') {
-      return send(res, 200, 'text/html; charset=utf-8', renderGallery(path.join(here, 'gallery'), distDir));
+      return send(res, 200, 'text/html; charset=utf-8', withDev(renderGallery(path.join(here, 'gallery'), distDir)));
     }
     if (pathname === '/host.html') return serveFile(res, path.join(here, 'host.html'), false);
     if (pathname === PLACEHOLDER_PATH) return serveFile(res, path.join(here, 'placeholder.html'), false);
@@ -172,35 +195,70 @@ export async function startSandbox(o: SandboxOptions): Promise<Sandbox> {
     return serveFile(res, file, url.searchParams.get('nosim') !== '1');
   }
 
-  const server = http.createServer((req, res) => {
-    if (!isSandboxHost(req.headers.host, listeningPort)) {
+  const ownHost = (req: http.IncomingMessage): boolean => isSandboxHost(req.headers.host, listeningPort, alsoListen);
+  const foreignHostText = alsoListen.length === 0 ? FOREIGN_HOST_TEXT : `${FOREIGN_HOST_TEXT.replace(' or [::1]', ', [::1]')} or ${alsoListen.map(hostName).join(', ')}`;
+
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {
+    if (!ownHost(req)) {
       req.resume();
-      return send(res, 403, 'text/plain; charset=utf-8', FOREIGN_HOST_TEXT);
+      return send(res, 403, 'text/plain; charset=utf-8', foreignHostText);
     }
     route(req, res).catch((error: unknown) => {
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', `sandbox error: ${String(error)}`);
       else res.destroy();
     });
-  });
+  };
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(o.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
+  const upgrade = (req: http.IncomingMessage, socket: Duplex): void => {
+    const pathname = (req.url ?? '').split('?')[0];
+    if (o.dev && pathname === DEV_SOCKET_PATH && ownHost(req)) return o.dev.accept(req, socket);
+    socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  };
+
+  const servers: http.Server[] = [];
+  const listen = (address: string, port: number): Promise<number> => {
+    const server = http.createServer(handle);
+    server.on('upgrade', upgrade);
+    servers.push(server);
+    return new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, address, () => {
+        server.off('error', reject);
+        const bound = server.address();
+        resolve(typeof bound === 'object' && bound ? bound.port : port);
+      });
     });
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : o.port;
-  listeningPort = port;
+  };
+  const closeAll = (): Promise<void> => {
+    // The pages' sockets first: a server closes only once every connection has ended.
+    o.dev?.close();
+    return Promise.all(
+      servers.map(
+        (server) =>
+          new Promise<void>((resolve, reject) => {
+            if (!server.listening) return resolve();
+            server.close((error) => (error ? reject(error) : resolve()));
+            server.closeAllConnections();
+          }),
+      ),
+    ).then(() => undefined);
+  };
+
+  let port: number;
+  try {
+    port = await listen(host, o.port ?? 0);
+    listeningPort = port;
+    for (const address of alsoListen) await listen(address, port);
+  } catch (error) {
+    await closeAll().catch(() => undefined);
+    throw error;
+  }
+  const urlOf = (address: string): string => `http://${hostName(address)}:${port}/`;
 
   return {
-    url: `http://${host}:${port}/`,
+    url: urlOf(host),
+    alsoUrls: alsoListen.map(urlOf),
     requests,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: closeAll,
   };
 }

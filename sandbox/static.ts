@@ -70,19 +70,28 @@ function isInside(base: string, candidate: string): boolean {
 export const HOST_SIM_TAG = '<script src="/__sandbox/host-sim.js"></script>';
 
 /**
- * The page with the simulator's script as the first element of its head, so the host's globals
- * exist before any page script runs. A page without a head gets it after `<html>` or the doctype,
- * where the parser opens the head anyway.
+ * The page with `tags` as the first elements of its head. A page without a head gets them after
+ * `<html>` or the doctype, where the parser opens the head anyway.
  *
- * @example injectHostSim('<html><head><title>x</title>') // '<html><head><script src=...></script><title>x</title>'
+ * @example injectHeadTags('<html><head><title>x</title>', '<script src=a.js></script>') // '<html><head><script src=a.js></script><title>x</title>'
  */
-export function injectHostSim(html: string): string {
+export function injectHeadTags(html: string, tags: string): string {
   for (const pattern of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
     const match = pattern.exec(html);
     if (match) {
       const at = match.index + match[0].length;
-      return html.slice(0, at) + HOST_SIM_TAG + html.slice(at);
+      return html.slice(0, at) + tags + html.slice(at);
     }
   }
-  return HOST_SIM_TAG + html;
+  return tags + html;
+}
+
+/**
+ * The page with the simulator's script as the first element of its head, so the host's globals
+ * exist before any page script runs.
+ *
+ * @example injectHostSim('<html><head><title>x</title>') // '<html><head><script src=...></script><title>x</title>'
+ */
+export function injectHostSim(html: string): string {
+  return injectHeadTags(html, HOST_SIM_TAG);
 }

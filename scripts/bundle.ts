@@ -1,9 +1,12 @@
 // Bundles one TypeScript entry into one classic (IIFE) script, so that pages start over file:// too.
-import { build, type InlineConfig } from 'vite';
+import { build, createLogger, type InlineConfig, type Rolldown } from 'vite';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_TARGET } from './floor.ts';
 import { kitColourSchemes } from './kit-css.ts';
+import { onlyOwnSources, type SourceMapV3 } from './source-map.ts';
+import type { ShippedColourSchemes } from '../src/ui/kit/colour-scheme.ts';
 
 export interface BundleOptions {
   /** Absolute path of the entry module. */
@@ -17,6 +20,17 @@ export interface BundleOptions {
   vendorExternal: boolean;
   /** Minify the output (off only for debugging). */
   minify?: boolean;
+  /** Write `<script>.js.map` beside the script: relative sources, our own modules only. */
+  maps?: boolean;
+  /** The kit's colour scheme to ship, when it is not the one this process made at its start. */
+  colourSchemes?: ShippedColourSchemes;
+  /** Leave a failure to the caller (thrown as ever) instead of printing it too: warnings still print. */
+  quietErrors?: boolean;
+}
+
+export interface BundleResult {
+  /** Every file the script was made from, absolute (library files included). */
+  inputs: string[];
 }
 
 const VENDOR_GLOBALS: Record<string, string> = { jquery: 'jQuery', knockout: 'ko' };
@@ -29,24 +43,55 @@ const STUBS = [
   { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
 ];
 
-export async function bundle(options: BundleOptions): Promise<void> {
+const isLibrary = (source: string): boolean => /(^|[\\/])node_modules[\\/]/.test(source);
+
+/** The files behind a script's module ids: no virtual modules, no `?raw` and the like. */
+function inputFiles(output: Rolldown.RolldownOutput[]): string[] {
+  const files = new Set<string>();
+  for (const out of output) {
+    for (const item of out.output) {
+      if (item.type !== 'chunk') continue;
+      for (const id of item.moduleIds) {
+        if (id.startsWith('\0')) continue;
+        const file = id.replace(/[?#].*$/, '');
+        if (path.isAbsolute(file)) files.add(path.normalize(file));
+      }
+    }
+  }
+  return [...files];
+}
+
+function keepOwnSources(mapFile: string): void {
+  if (!fs.existsSync(mapFile)) return;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMapV3;
+  fs.writeFileSync(mapFile, JSON.stringify(onlyOwnSources(map, isLibrary)));
+}
+
+/** Vite's logger without its error lines (the watching sandbox prints each error once, its own way). */
+const warningsOnly = (() => {
+  const logger = createLogger('warn');
+  return { ...logger, error: () => undefined };
+})();
+
+export async function bundle(options: BundleOptions): Promise<BundleResult> {
   const outDir = path.dirname(options.outFile);
   const fileName = path.basename(options.outFile, '.js');
   const config: InlineConfig = {
     configFile: false,
     logLevel: 'warn',
+    ...(options.quietErrors ? { customLogger: warningsOnly } : {}),
     publicDir: false,
     define: {
       'process.env.NODE_ENV': '"production"',
       // The kit's colour scheme, made by the kit at build time (read where the kit port starts).
-      __KIT_COLOUR_SCHEME__: JSON.stringify(kitColourSchemes()),
+      __KIT_COLOUR_SCHEME__: JSON.stringify(options.colourSchemes ?? kitColourSchemes()),
     },
     resolve: { alias: STUBS },
     build: {
       outDir,
       emptyOutDir: false,
       minify: options.minify ?? true,
-      sourcemap: false,
+      sourcemap: options.maps === true,
       // The oldest engines the pages support: syntax is lowered as far as they need, no further.
       target: BUILD_TARGET,
       reportCompressedSize: false,
@@ -67,5 +112,7 @@ export async function bundle(options: BundleOptions): Promise<void> {
       },
     },
   };
-  await build(config);
+  const output = (await build(config)) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  if (options.maps) keepOwnSources(`${options.outFile}.map`);
+  return { inputs: inputFiles(Array.isArray(output) ? output : [output]) };
 }

@@ -2,6 +2,7 @@
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, setUpChart, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { debugWarn, drawFailureWarning, pageName, payloadWarning, PAYLOAD_PROBLEM, type PayloadProblem } from './diagnostics.ts';
+import { followSize, type SizeView } from './follow-size.ts';
 import { forLibrary } from './options/shared.ts';
 import { parseJson } from './payload.ts';
 import { chartKind, labelChart, payloadNames } from './chart-label.ts';
@@ -16,6 +17,8 @@ export interface ChartEnv {
   doc: Document;
   /** The plain alert box (blocks until the user closes it). */
   alert: (text: string) => void;
+  /** Where the chart hears of its container's size (default: the document's window). */
+  view?: SizeView | null;
 }
 
 /** How one page turns its payload into a picture. */
@@ -43,11 +46,15 @@ export abstract class ChartViewModel {
   private readonly surroundings: Pick<ChartEnv, 'library' | 'doc'>;
   private payloadWarned = false;
 
-  constructor(data: string | null, env: Pick<ChartEnv, 'library' | 'doc'>) {
+  constructor(data: string | null, env: Pick<ChartEnv, 'library' | 'doc' | 'view'>) {
     this.data = data;
     this.surroundings = env;
     this.chart = setUpChart(env.library, env.doc, CHART_ELEMENT_ID);
-    labelChart(env.doc.getElementById(CHART_ELEMENT_ID), chartKind(pageName(env.doc)));
+    const container = env.doc.getElementById(CHART_ELEMENT_ID);
+    labelChart(container, chartKind(pageName(env.doc)));
+    // The page draws once; after that the chart only follows its container's size (the page
+    // turned, or the kit's sheets taking the body's margin after the first draw).
+    if (container) followSize(container, () => this.chart, env.view === undefined ? env.doc.defaultView : env.view);
   }
 
   init(): void {

@@ -11,6 +11,11 @@ export interface ChartInstance {
   /** Frees the instance: its canvas, listeners and memory. */
   dispose(): void;
   isDisposed?(): boolean;
+  /** Lays the chart out again at its element's present size, from the option it holds. */
+  resize?(): void;
+  /** The size the chart is laid out at. */
+  getWidth?(): number;
+  getHeight?(): number;
 }
 
 /** The library: ECharts' `init` (the bundled copy or a remote build of the same API). */

@@ -4,6 +4,7 @@ import type { PageBridge } from '../native/types.ts';
 import { recordingDoPost, type RecordedPost } from '../util/server/recorded-posts.ts';
 import { DashboardViewModel } from './dashboard.ts';
 import { createFakeLibrary, type FakeLibrary } from './fake-chart.ts';
+import { fakeSizeView } from './fake-size-view.ts';
 
 type Post = RecordedPost;
 
@@ -219,5 +220,32 @@ describe('dashboard diagnostics', () => {
       answer(posts.at(-1)!);
     }
     expect(warn.mock.calls).toEqual([[text]]);
+  });
+});
+
+// Each reply's chart was laid out once, at the holder's width then: a turned phone left it so.
+describe('the trend chart follows its holder', () => {
+  it('watches the holder and resizes the latest reply\'s chart, never drawing it again', () => {
+    const win = fakeSizeView();
+    const box = { clientWidth: 342 };
+    // The chart element a reply puts in is as wide as the holder.
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get() { return this.id.startsWith('container') ? box.clientWidth : 0; } });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get() { return this.id.startsWith('container') ? 300 : 0; } });
+    try {
+      const vm = new DashboardViewModel(undefined, { library, doc: document, bridge: () => ni, view: win.view });
+      expect(win.observed).toEqual([holder()]);
+      posts[0]!.success(reply(full));
+      tap(1);
+      posts[1]!.success(reply(full));
+      const [first, latest] = library.charts;
+      expect(vm.chart).toBe(latest);
+      win.frame();
+      box.clientWidth = 732;
+      win.change();
+      expect([first!.resizes, latest!.resizes, latest!.getWidth!(), latest!.applied.length]).toEqual([0, 1, 732, 1]);
+    } finally {
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+      delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+    }
   });
 });

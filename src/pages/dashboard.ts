@@ -9,6 +9,7 @@ import { pageGate, type HostReadyGate } from '../shell/gate.ts';
 import { bindClass } from '../util/bind-class.ts';
 import { applyWhole, dispose, type ChartInstance, type ChartLibrary } from './chart-port.ts';
 import { debugWarn, reasonOf } from './diagnostics.ts';
+import { followSize, type SizeView } from './follow-size.ts';
 import { trendOf, trendOption } from './options/trend.ts';
 import { isObject, parseJson } from './payload.ts';
 
@@ -39,6 +40,8 @@ export interface DashboardEnv {
   gate?: () => HostReadyGate | undefined;
   /** Listens for the host's device-ready report (the one that opens the gate). */
   onDeviceReady?: (fn: () => void) => void;
+  /** Where the chart hears of its holder's size (default: the document's window). */
+  view?: SizeView | null;
 }
 
 /**
@@ -68,6 +71,10 @@ export class DashboardViewModel {
   private latestRequest = 0;
 
   constructor(_unused: unknown, private readonly env: DashboardEnv) {
+    // Each reply draws on a fresh element in the holder; the chart of the latest follows the
+    // holder's size (the page turned) without being drawn again.
+    const holder = env.doc.getElementById(CHART_HOLDER_ID);
+    if (holder) followSize(holder, () => this.chart, env.view === undefined ? env.doc.defaultView : env.view, () => holder.firstElementChild);
     this.firstSearch();
     for (const element of Array.from(env.doc.getElementsByClassName(PERIOD_CLASS))) {
       element.addEventListener('click', () => this.search(element.getAttribute('sel')));

@@ -6,6 +6,8 @@ export interface FakeChart extends ChartInstance {
   /** Every option applied, with its notMerge flag. */
   applied: Array<{ option: object; notMerge: boolean | undefined }>;
   disposed: boolean;
+  /** How often it was laid out again at its element's size. */
+  resizes: number;
 }
 
 export interface FakeLibrary extends ChartLibrary {
@@ -19,10 +21,19 @@ export function createFakeLibrary(): FakeLibrary {
     charts: [],
     init(element) {
       let current: object = {};
+      // Laid out at its element's size when set up and at each resize, as the library does.
+      let size = [element.clientWidth, element.clientHeight];
       const chart: FakeChart = {
         element,
         applied: [],
         disposed: false,
+        resizes: 0,
+        resize() {
+          chart.resizes += 1;
+          size = [element.clientWidth, element.clientHeight];
+        },
+        getWidth: () => size[0]!,
+        getHeight: () => size[1]!,
         setOption(option, notMerge) {
           if (library.rejects?.(option)) throw new Error('cannot draw');
           chart.applied.push({ option: structuredClone(option), notMerge });

@@ -4,6 +4,7 @@ import { ChartPageViewModel, type ChartEnv } from './chart-page.ts';
 import { PAYLOAD_PROBLEM } from './diagnostics.ts';
 import { BARS_DRAWING, INDEX_DRAWING, LINE_CHART_DRAWING, NETWORK_DRAWING, REVENUE_DRAWING } from './drawings.ts';
 import { createFakeLibrary, type FakeChart, type FakeLibrary } from './fake-chart.ts';
+import { fakeSizeView } from './fake-size-view.ts';
 import { TemperatureViewModel, TICK_MS, type TemperatureEnv } from './temperature-page.ts';
 import { PayloadError, ZoomLineViewModel } from './zoom-line-page.ts';
 
@@ -220,5 +221,57 @@ describe('why a chart page stays quiet, for developers', () => {
     expect(warn.mock.calls).toEqual(Array.from({ length: 2 }, () => [
       'line_chart: the chart library could not draw the option (cannot draw); the chart was replaced by a fresh one for the next draw.',
     ]));
+  });
+});
+
+// The chart was laid out once, at the container's size when it was set up: the kit's sheets
+// that take the body's margin after the first draw, or a turned phone, left it at that size.
+describe('every chart page follows its container without drawing again', () => {
+  const box = { clientWidth: 374, clientHeight: 780 };
+  let win: ReturnType<typeof fakeSizeView>;
+  beforeEach(() => {
+    win = fakeSizeView();
+    env = { ...env, view: win.view };
+    const container = document.getElementById('container')!;
+    for (const key of ['clientWidth', 'clientHeight'] as const) Object.defineProperty(container, key, { configurable: true, get: () => box[key] });
+    [box.clientWidth, box.clientHeight] = [374, 780];
+  });
+  const turn = (width: number, height: number) => {
+    win.frame();
+    [box.clientWidth, box.clientHeight] = [width, height];
+    win.change();
+  };
+  const temperatureEnv = (): TemperatureEnv => ({ ...env, setInterval: () => 0, random: () => 0 });
+
+  it.each<[string, () => { init(): void; rollBcakFunction(): void; chart: unknown }]>([
+    ['index', () => new ChartPageViewModel(JSON.stringify(lines), env, INDEX_DRAWING)],
+    ['line_chart', () => new ChartPageViewModel(JSON.stringify(lines), env, LINE_CHART_DRAWING)],
+    ['line_chart_1', () => new ChartPageViewModel(JSON.stringify({ yAxiis: ['a'], series: [] }), env, BARS_DRAWING)],
+    ['line_revenue', () => new ChartPageViewModel(JSON.stringify({ xData: ['a'], datas: [1] }), env, REVENUE_DRAWING)],
+    ['network', () => new ChartPageViewModel('{}', env, NETWORK_DRAWING)],
+    ['temperature', () => new TemperatureViewModel('{}', temperatureEnv())],
+    ['line-tooltip-touch', () => new ZoomLineViewModel('{}', env)],
+  ])('%s: the container watched, the chart resized on each change, drawn once', (_, build) => {
+    const vm = build();
+    vm.init();
+    const chart = library.charts[0]!;
+    expect(win.observed).toEqual([document.getElementById('container')]);
+    const drawsBefore = [chart.applied.length, events.length];
+    turn(390, 780);
+    turn(780, 390);
+    turn(780, 390);
+    turn(390, 780);
+    expect([chart.resizes, chart.getWidth!(), chart.getHeight!()]).toEqual([3, 390, 780]);
+    // No drawing step again: no new option, and index alerts no second time.
+    expect([chart.applied.length, events.length]).toEqual(drawsBefore);
+  });
+
+  it('the fresh chart that replaced a failed one is the one resized', () => {
+    let calls = 0;
+    library.rejects = () => calls++ === 0;
+    const vm = drawn(LINE_CHART_DRAWING, JSON.stringify(lines));
+    turn(780, 390);
+    expect(library.charts.map((c) => [c.disposed, c.resizes])).toEqual([[true, 0], [false, 1]]);
+    expect(vm.chart).toBe(library.charts[1]);
   });
 });

@@ -9,6 +9,7 @@ import { createPlugins } from '../../native/plugins/plugins.ts';
 import { createGate } from '../../shell/gate.ts';
 import { createFakeKit } from '../../ui/testing/fake-kit.ts';
 import { assemblePage } from './page-startup.ts';
+import { definePageGlobal } from './page-globals.ts';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 type Win = Record<string, unknown>;
@@ -75,5 +76,32 @@ describe('the start-up assembler', () => {
     }
     expect(win.hostReady).toBe(gate);
     expect([gate.isReady, inits]).toEqual([true, 1]);
+  });
+});
+
+describe('a hostReady that is no gate', () => {
+  // What a host page or an old script may have put there before the gate script ran.
+  const notGate = () => ({ readyDo: null, own: 1 });
+  const warnings = () => vi.mocked(console.warn).mock.calls.map((c) => c[0]);
+  const ALREADY = '"hostReady" is already defined on this page; the existing one is kept.';
+
+  it.each([
+    ['a chart page: its head gate script, then the page script', true, 1],
+    ['a shell page: the shell alone', false, 0],
+  ])('%s: kept, and said once', (_, chartPage, headScripts) => {
+    const theirs = notGate();
+    win.hostReady = theirs;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (headScripts) definePageGlobal('hostReady', createGate(onDocumentDeviceReady));
+    assemblePage({ variant: 'main', depth: 1, write: () => {}, ...(chartPage ? { gateInHead: true } : {}) });
+    expect(win.hostReady).toBe(theirs);
+    expect(warnings()).toEqual([ALREADY]);
+  });
+
+  it('a chart page whose head gate script did not run still puts a gate down', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    assemblePage({ variant: 'main', depth: 1, write: () => {}, gateInHead: true });
+    expect(win.hostReady).toEqual({ isReady: false, readyDo: undefined });
+    expect(warn).not.toHaveBeenCalled();
   });
 });

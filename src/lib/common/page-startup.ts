@@ -30,6 +30,12 @@ export interface PageKind {
   write?: (markup: string) => void;
   /** The bridge a script brings along (a chart page's script carries the device back-end). */
   bridge?: () => NativeInterface;
+  /**
+   * The page's head has run the gate script (js/gate.js, the chart pages): it put the gate
+   * down, or found a `hostReady` there already and said so. The start-up then takes what
+   * stands under the name without a word of its own.
+   */
+  gateInHead?: boolean;
 }
 
 /**
@@ -40,7 +46,12 @@ export function assemblePage(kind: PageKind): PageShell {
   const script = document.currentScript as HTMLScriptElement | null;
   // A chart page's head already has its gate (js/gate.js), listening since before the body
   // loaded; the start-up takes that one. Elsewhere the shell brings the gate.
-  const gate: HostReadyGate = pageGate() ?? definePageGlobal('hostReady', createGate(cordovaHost.onDeviceReady, debugError));
+  const existing = (window as { hostReady?: unknown }).hostReady;
+  const gate: HostReadyGate =
+    pageGate() ??
+    (kind.gateInHead && existing !== undefined && existing !== null
+      ? (existing as HostReadyGate)
+      : definePageGlobal('hostReady', createGate(cordovaHost.onDeviceReady, debugError)));
   const own = createShell(kind.variant, {
     userAgent: () => navigator.userAgent,
     write: kind.write ?? writeIntoPage,

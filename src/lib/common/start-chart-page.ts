@@ -64,6 +64,7 @@ export function startChartPage(
     const shell = assemblePage({
       variant: 'main',
       depth,
+      gateInHead: true,
       write: (markup) => look.write(markup),
       bridge: () => createDeviceBackend(cordovaHost, createPlugins(cordovaHost)),
     });

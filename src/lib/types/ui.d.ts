@@ -62,6 +62,11 @@ interface HybridMyPush {
   readonly winHeight: number;
   /** The end-of-page check the scroll events run: starts a load when the list's end is in view. */
   readonly check: () => void;
+  /**
+   * Starts a load now, as reaching the end does (a retry button calls it): nothing while a load
+   * runs or after `noData(true)`. Returns whether `loadUpFn` was called.
+   */
+  loadNow(): boolean;
   /** Rows arrived and more may follow: back to idle. */
   resetload(): void;
   /** Rows arrived: shows "无更多数据"; a true flag stops further loads until `resetload`. */

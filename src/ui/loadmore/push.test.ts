@@ -106,6 +106,38 @@ describe('footer', () => {
     expect(footText()).toEqual(['无更多数据', '无更多数据']);
   });
 
+  describe('loadNow, the retry of a failed load, shares the guard of scrolling', () => {
+    it.each([
+      // what ran before, what loadNow does, how often the load ran in all, footer after loadNow
+      ['idle at the top of the page', [] as string[], true, 1, '加载中...'],
+      ['a scroll load still running', ['scroll'], false, 1, '加载中...'],
+      ['a loadNow still running', ['now'], false, 1, '加载中...'],
+      ['a failed load answered with resetload', ['scroll', 'reset'], true, 2, '加载中...'],
+      ['noData(true)', ['scroll', 'end'], false, 1, '无更多数据'],
+      ['noData() (more may follow)', ['scroll', 'endMaybe'], true, 2, '加载中...'],
+    ])('after %s', (_n, before, started, loads, foot) => {
+      const load = vi.fn();
+      const push = new MyPush(jQuery('#a'), { loadUpFn: load }, 'kit', metrics);
+      for (const step of before) {
+        if (step === 'scroll') scrollTo(push, 300);
+        else if (step === 'now') push.loadNow();
+        else if (step === 'reset') push.resetload();
+        else if (step === 'end') push.noData(true);
+        else push.noData();
+      }
+      expect(push.loadNow()).toBe(started);
+      expect([load.mock.calls.length, footText()]).toEqual([loads, [foot]]);
+      // Whatever loadNow did, a scroll to the end now starts nothing more.
+      scrollTo(push, 300);
+      expect(load).toHaveBeenCalledTimes(loads);
+    });
+
+    it('without a load operation it sets loading and leaves the footer as it was', () => {
+      const push = new MyPush(jQuery('#a'), {}, 'kit', metrics);
+      expect([push.loadNow(), push.loading, footText()]).toEqual([false, true, ['↑上拉加载更多']]);
+    });
+  });
+
   it('kit variant: a scroll seen by both the body and the window starts one load', () => {
     const load = vi.fn();
     new MyPush(jQuery('#a'), { loadUpFn: load }, 'kit', metrics);

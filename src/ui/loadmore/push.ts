@@ -95,15 +95,26 @@ export class MyPush {
     this.winHeight = metrics.viewportHeight();
     this.check = () => {
       if (!atEnd(this.winHeight, metrics.scrollOffset(), metrics.scrollHeight())) return;
-      if (this.loading || !this.isData) return;
-      this.loading = true;
-      const load = this.opts.loadUpFn;
-      if (typeof load !== 'function') return;
-      showEverywhere('loading');
-      (load as () => void)();
+      this.loadNow();
     };
     if (variant === 'kit') document.body.addEventListener('scroll', this.check);
     window.onscroll = this.check;
+  }
+
+  /**
+   * Starts a load as reaching the end of the page does, wherever the page is scrolled: the
+   * page's retry after a failed load goes through here, so a retry and a scroll share one guard
+   * and never load the same rows twice. Nothing starts while a load runs or after `noData(true)`.
+   * Returns whether the load operation was called.
+   */
+  loadNow(): boolean {
+    if (this.loading || !this.isData) return false;
+    this.loading = true;
+    const load = this.opts.loadUpFn;
+    if (typeof load !== 'function') return false;
+    showEverywhere('loading');
+    (load as () => void)();
+    return true;
   }
 
   resetload(): void {

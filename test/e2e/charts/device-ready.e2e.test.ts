@@ -112,3 +112,26 @@ describe('device-ready at any moment from the head on starts a chart page once',
     await context.close();
   });
 });
+
+describe('a hostReady on the page before the head gate script', () => {
+  it.each([['network.html?data=%7B%7D'], ['line_chart_1.html?data=null'], ['line-tooltip-touch.html?data=%7B%7D']])(
+    '%s: one that is no gate is kept, and said once',
+    async (address) => {
+      const { context, page, errors } = await openPage(browser, { hostSim: { readyDelayMs: 20 } });
+      await context.addInitScript(() => {
+        (window as unknown as { hostReady: unknown }).hostReady = { readyDo: null, own: 1 };
+      });
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      await page.goto(sandboxUrl(address));
+      await page.waitForFunction(() => (window as unknown as { vm?: unknown }).vm !== undefined);
+      await page.waitForTimeout(200);
+      expect(warnings.filter((w) => w.includes('hostReady'))).toEqual(['"hostReady" is already defined on this page; the existing one is kept.']);
+      expect(await page.evaluate(() => (window as unknown as { hostReady: { own?: number } }).hostReady.own)).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

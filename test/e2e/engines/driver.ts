@@ -19,6 +19,8 @@ export interface EngineLimits {
   width: number;
   /** Whether wheel (scroll) actions reach the page. */
   wheel: boolean;
+  /** Whether `resize` changes the page's size (a phone turned). */
+  resize: boolean;
   /** Said in a skipped or failed case so nobody hunts a fault in the page. */
   notes: string[];
 }
@@ -31,8 +33,8 @@ export const PHONE = PHONE_VIEWPORT;
  * agent, so the kit takes the iOS look); the Chromium builds for Android.
  */
 export const ENGINES: Record<EngineId, { label: string; userAgent: string; limits: EngineLimits }> = {
-  chromium: { label: 'current Chromium', userAgent: ANDROID_UA, limits: { width: PHONE.width, wheel: true, notes: [] } },
-  'chromium-92': { label: 'Chromium 92', userAgent: ANDROID_UA, limits: { width: PHONE.width, wheel: true, notes: [] } },
+  chromium: { label: 'current Chromium', userAgent: ANDROID_UA, limits: { width: PHONE.width, wheel: true, resize: true, notes: [] } },
+  'chromium-92': { label: 'Chromium 92', userAgent: ANDROID_UA, limits: { width: PHONE.width, wheel: true, resize: true, notes: [] } },
   webkitgtk: {
     label: 'current WebKitGTK',
     userAgent: IPHONE_UA,
@@ -41,6 +43,8 @@ export const ENGINES: Record<EngineId, { label: string; userAgent: string; limit
       width: 447,
       // WebKitWebDriver accepts wheel actions and does nothing with them.
       wheel: false,
+      // The window is resized; the page gets the window less the toolbar.
+      resize: true,
       notes: ['WebKitGTK: the window is at least about 447 px wide; wheel actions do nothing'],
     },
   },
@@ -51,7 +55,8 @@ export const ENGINES: Record<EngineId, { label: string; userAgent: string; limit
       // cog's headless platform has one fixed 800 × 600 view and ignores window resizing.
       width: 800,
       wheel: false,
-      notes: ["WPE 2.38: cog's headless view is fixed at 800 × 600; wheel actions do nothing"],
+      resize: false,
+      notes: ["WPE 2.38: cog's headless view is fixed at 800 × 600 (no resize, so no turned phone); wheel actions do nothing"],
     },
   },
 };
@@ -74,6 +79,8 @@ export interface EnginePage {
   click(selector: string): Promise<void>;
   /** Types `text` into a field as a user would (the field emptied first). */
   type(selector: string, text: string): Promise<void>;
+  /** Asks for a page (Chromium) or window (WebKitGTK) of this size; see `limits.resize`. */
+  resize(width: number, height: number): Promise<void>;
   /** Waits until `fn(arg)` is truthy in the page; fails naming `what`. */
   waitFor<A = undefined>(what: string, fn: (arg: A) => unknown, arg?: A, timeoutMs?: number): Promise<void>;
   /** Page errors, console errors, failed loads and unhandled rejections since the last `open`. */
@@ -326,6 +333,7 @@ async function startPlaywright(id: 'chromium' | 'chromium-92', binary: string, c
       await page.keyboard.press('Delete');
       await page.keyboard.type(text);
     },
+    resize: (width, height) => page.setViewportSize({ width, height }),
     url: async () => page.url(),
     screenshot: async (file) => {
       await page.screenshot({ path: file });
@@ -386,6 +394,10 @@ async function startWebDriver(id: 'webkitgtk' | 'wpe-2.38', binary: string, driv
       await element.click();
       await element.setValue(text);
     },
+    async resize(width, height) {
+      if (!ENGINES[id].limits.resize) throw new Error(`${ENGINES[id].label} cannot change its size`);
+      await browser.setWindowSize(width, height);
+    },
     url: () => browser.getUrl(),
     screenshot: async (file) => {
       await browser.saveScreenshot(file);
@@ -402,6 +414,7 @@ interface Primitives {
   run<T, A>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
   click(selector: string): Promise<void>;
   type(selector: string, text: string): Promise<void>;
+  resize(width: number, height: number): Promise<void>;
   url(): Promise<string>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
@@ -470,6 +483,7 @@ function enginePage(p: Primitives, base: string): EnginePage {
       await waitFor(`${selector} to be shown and uncovered`, clickable, selector);
       await p.type(selector, text);
     },
+    resize: (width, height) => p.resize(width, height),
     waitFor,
     problems: () => p.run(() => ((window as unknown as { __engineProblems?: string[] }).__engineProblems ?? ['the error recorder never ran']).slice()),
     url: () => p.url(),

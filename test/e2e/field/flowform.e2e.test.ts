@@ -29,6 +29,9 @@ interface Submitted {
 }
 
 const messages = (page: Page) => page.locator('#msgs li').allInnerTexts();
+/** The rows of the saved panel, as shown: label and value. */
+const savedRows = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('#saved-values dt'), (dt) => [(dt as HTMLElement).innerText, (dt.nextElementSibling as HTMLElement).innerText]));
 const submitted = (page: Page) =>
   page.evaluate(() => (window as unknown as { flowFormDemo: { submitted: Submitted | null } }).flowFormDemo.submitted);
 
@@ -58,7 +61,14 @@ describe.each(THEMES)('editing in the $name theme', ({ userAgent }) => {
     expect(out.flowFormHtml).toContain('value="停车费"');
     expect(out.flowFormHtml).toMatch(/<option value="2" selected="selected">长途出差<\/option>/);
     expect(out.taskFormHtml).toContain('草稿</textarea>');
-    expect(await page.locator('#out-flow').innerText()).toBe(out.flowFormHtml);
+    // The raw hidden fields stay at hand, folded away under what the save holds.
+    expect(await page.locator('#out-flow').textContent()).toBe(out.flowFormHtml);
+    expect(await page.locator('#out-flow').isVisible()).toBe(false);
+    // Regression: saving jumped to the raw markup. It shows what was saved, read back from it.
+    const saved = await savedRows(page);
+    expect(saved).toEqual(expect.arrayContaining([['目的地', '沈阳'], ['事由', '送审计材料 <急>'], ['用车类型', '长途出差'], ['随行物品', '行李，文件'], ['费用 3', '停车费'], ['备注', '草稿']]));
+    expect(saved.map(([label]) => label)).not.toContain('审批意见');
+    expect(await page.evaluate(() => document.getElementById('saved-title')!.getBoundingClientRect().top >= document.querySelector('.ff-bar')!.getBoundingClientRect().bottom - 1)).toBe(true);
     expect(await page.getAttribute('#flow', 'data-bind')).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
@@ -84,6 +94,44 @@ describe.each(THEMES)('editing in the $name theme', ({ userAgent }) => {
     const out = (await submitted(page))!;
     expect(out.processVariablesKeys).toBe('{"lcbh":"YC-2026-0042","yclx":"2","mdd":"大连","sj":"李师傅","spjg":"同意"}');
     expect(out.flowFormHtml).toMatch(/name="sj"[^>]*infoid="2001"|infoid="2001"[^>]*name="sj"/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** What stands in the form's place: the status text, whether it is a failure, the reload button and the save button shown. */
+const inPlaceOfForm = (page: Page) =>
+  page.evaluate(() => {
+    const shown = (id: string) => document.getElementById(id)!.getClientRects().length > 0;
+    return {
+      status: shown('form-status') ? document.getElementById('form-status-text')!.innerText : null,
+      failed: document.getElementById('form-status')!.classList.contains('ff-failed'),
+      reload: shown('form-reload'),
+      save: shown('save'),
+    };
+  });
+
+// Regression: with the host failing or silent the page showed an empty form that could be saved.
+describe.each(THEMES)('a form that does not arrive, $name theme', ({ userAgent }) => {
+  it.each([
+    ['the host fails the request', 'failure', '表单未能加载：host-sim: HttpRequest is set to fail'],
+    ['the host never answers', 'none', '表单未能加载：没有收到回应'],
+  ])('%s: the page says the form could not be loaded, and 重新加载 brings it', async (_n, mode, text) => {
+    const { page, context, errors } = await openPage(browser, { userAgent, touch: true, viewport: { width: 375, height: 667 }, hostSim: { ...FAST, serviceModes: { HttpRequest: mode } } });
+    await page.clock.install();
+    await page.goto(sandboxUrl('demo/flowform/index.html?mode=t1&backend=device'));
+    await page.clock.runFor(500);
+    if (mode === 'none') {
+      await expect.poll(() => inPlaceOfForm(page)).toEqual({ status: '正在加载表单…', failed: false, reload: false, save: false });
+      await page.clock.runFor(15_000);
+    }
+    await expect.poll(() => inPlaceOfForm(page)).toEqual({ status: text, failed: true, reload: true, save: false });
+    await page.evaluate(() => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig({ serviceModes: { HttpRequest: 'answer' } }));
+    await page.tap('#form-reload');
+    await page.clock.runFor(500);
+    await page.waitForSelector('html[data-ready]');
+    expect(await inPlaceOfForm(page)).toEqual({ status: null, failed: false, reload: false, save: true });
+    expect(await page.inputValue('[name=ycrq]')).toBe('2026-03-05');
     expect(errors).toEqual([]);
     await context.close();
   });

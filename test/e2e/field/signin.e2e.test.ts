@@ -353,3 +353,42 @@ describe('check points and sign-in through the sample back-end (settings on)', (
     await context.close();
   });
 });
+
+/** The demo's own status line: its text and whether it says a failure, or null while hidden. */
+const statusLine = (page: Page) =>
+  page.evaluate(() => {
+    const line = document.getElementById('locate-status')!;
+    return line.getClientRects().length === 0 ? null : { text: line.innerText.trim(), failed: line.classList.contains('failed') };
+  });
+
+describe.each(THEMES)('the demo says what it waits for and what failed ($name)', ({ userAgent }) => {
+  it.each([
+    ['the position fails', { GetLocation: 'failure' }, '定位失败，请点“重新定位”再试'],
+    ['the position is no pair of numbers', { GetLocation: 'wrong-shape' }, '定位失败，请点“重新定位”再试'],
+    ['the user id fails', { getUserId: 'failure' }, '未能取得用户信息，无法定位'],
+  ])('%s: the status line says so in red, and the range state stays as the view model wrote it', async (_n, serviceModes, text) => {
+    const { page, context, errors } = await openPage(browser, { userAgent, viewport: PHONE_VIEWPORT, touch: true, hostSim: { ...FAST, serviceModes } });
+    await page.goto(sandboxUrl(PAGE));
+    await expect.poll(() => statusLine(page)).toEqual({ text, failed: true });
+    expect(await page.locator('#state').innerText()).toBe('不在签到范围内');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a host that does not answer: "正在定位…", later that it had no answer; 重新定位 with an answer clears the line', async () => {
+    const { page, context, errors } = await openPage(browser, { userAgent, viewport: PHONE_VIEWPORT, touch: true, hostSim: { ...FAST, ...preset('point1'), serviceModes: { GetLocation: 'none' } } });
+    await page.clock.install();
+    await page.goto(sandboxUrl(PAGE));
+    await page.clock.runFor(1000);
+    await expect.poll(() => statusLine(page)).toEqual({ text: '正在定位…', failed: false });
+    await page.clock.runFor(15_000);
+    await expect.poll(() => statusLine(page)).toEqual({ text: '定位没有回应，请点“重新定位”再试', failed: true });
+    await page.evaluate(() => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig({ serviceModes: { GetLocation: 'answer' } }));
+    await page.tap('#locate');
+    await page.clock.runFor(1000);
+    await expect.poll(() => statusLine(page)).toBeNull();
+    await expect.poll(() => page.locator('#state').innerText()).toBe('已在签到范围内');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,7 +1,7 @@
 // The load-more footer on a real page: pages of rows from the sandbox back-end, both variants and themes.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, sandboxUrl } from '../browser.ts';
+import { launchBrowser, openPage, PHONE_VIEWPORT, sandboxUrl } from '../browser.ts';
 import { THEMES } from './themes.ts';
 
 let browser: Browser;
@@ -81,8 +81,106 @@ it.each([
   const { page, context, errors } = await openPage(browser, { hostSim: { readyDelayMs: 20, answerDelayMs: 0, serviceModes } });
   await page.goto(sandboxUrl('demo/list/index.html?backend=device'));
   await expect.poll(() => page.locator('#loaded').innerText()).toBe('加载失败');
-  expect(await page.locator('#load-failure').innerText()).toBe(`加载失败：${reason}，上拉重试`);
+  expect(await page.locator('#load-failure').innerText()).toBe(`加载失败：${reason}，点击重试`);
   expect(await rows(page)).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });
+
+/** Switches the host's HTTP service between failing and answering, for the loads still to come. */
+const httpFails = (page: Page, fails: boolean) =>
+  page.evaluate((mode) => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig({ serviceModes: { HttpRequest: mode } }), fails ? 'failure' : 'answer');
+
+/** Where the failure notice and the footer are drawn, in the viewport's pixels. */
+const boxes = (page: Page) =>
+  page.evaluate(() => {
+    const box = (s: string) => {
+      const r = document.querySelector(s)!.getBoundingClientRect();
+      return { top: Math.round(r.top), bottom: Math.round(r.bottom), height: Math.round(r.height) };
+    };
+    return { notice: box('#load-failure'), footer: box('.loadmore-foot'), screen: innerHeight };
+  });
+
+/** The notice is on screen, tall enough for a finger, and sits right on top of the footer. */
+async function noticeByFooter(page: Page): Promise<void> {
+  const { notice, footer, screen } = await boxes(page);
+  expect(notice.top).toBeGreaterThanOrEqual(0);
+  expect(notice.bottom).toBeLessThanOrEqual(screen);
+  expect(notice.height).toBeGreaterThanOrEqual(44);
+  expect(footer.top).toBe(notice.bottom);
+}
+
+const roomsUnique = (page: Page) => page.evaluate(() => {
+  const names = [...document.querySelectorAll('#rows li small')].map((s) => s.textContent);
+  return new Set(names).size === names.length;
+});
+
+describe.each(THEMES.flatMap((t) => (['plain', 'kit'] as const).map((variant) => ({ ...t, variant }))))(
+  'a failed page on the phone, $variant footer, $name theme',
+  ({ userAgent, variant }) => {
+    const open = async (serviceModes: Record<string, string>, answerDelayMs = 300) => {
+      const opened = await openPage(browser, { userAgent, touch: true, viewport: PHONE_VIEWPORT, hostSim: { readyDelayMs: 20, answerDelayMs, serviceModes } });
+      await opened.page.goto(sandboxUrl(`demo/list/index.html?backend=device&variant=${variant}`));
+      return opened;
+    };
+
+    // Regression: the empty list said "上拉重试", could not be pulled, and a tap did nothing.
+    it('the first page failed: a tap on the notice loads it', async () => {
+      const { page, context, errors } = await open({ HttpRequest: 'failure' });
+      await page.locator('#load-failure').waitFor();
+      await noticeByFooter(page);
+      await httpFails(page, false);
+      await page.locator('#load-failure').tap();
+      await expect.poll(() => footer(page)).toBe('加载中...');
+      await expect.poll(() => rows(page)).toBe(20);
+      expect([await page.locator('#load-failure').isVisible(), await page.locator('#loaded').innerText(), await asked(page)]).toEqual([false, '20 行', [1, 1]]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    // Regression: a host that did not answer left "加载中..." for good, with no way to ask again.
+    it('the host does not answer: after a while the notice says so, a tap loads the page, the late answer adds nothing', async () => {
+      // The first answer comes after 16 s, later than the page waits; the retry's in 0.3 s.
+      const opened = await openPage(browser, { userAgent, touch: true, viewport: PHONE_VIEWPORT, hostSim: { readyDelayMs: 20, answerDelayMs: 16_000 } });
+      const { page, context, errors } = opened;
+      await page.clock.install();
+      await page.goto(sandboxUrl(`demo/list/index.html?backend=device&variant=${variant}`));
+      await page.clock.runFor(1000);
+      await expect.poll(() => footer(page)).toBe('加载中...');
+      await page.clock.runFor(14_500);
+      await expect.poll(() => page.locator('#load-failure').innerText()).toBe('加载失败：没有收到回应，点击重试');
+      await page.evaluate(() => (window as unknown as { hostSim: { setConfig(c: unknown): void } }).hostSim.setConfig({ answerDelayMs: 300 }));
+      await page.locator('#load-failure').tap();
+      await page.clock.runFor(500);
+      await expect.poll(() => rows(page)).toBe(20);
+      await page.clock.runFor(2000);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { hostSim: { log: Array<{ outcome: string }> } }).hostSim.log.filter((e) => e.outcome === 'success').length)).toBe(2);
+      expect([await rows(page), await asked(page), await roomsUnique(page), await footer(page)]).toEqual([20, [1, 1], true, '↑上拉加载更多']);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    // Regression: a failed page 2 was reported at the top of the list, off screen.
+    it('page 2 failed: the notice shows above the footer in view; its retry and a pull share one load', async () => {
+      // Answers slow enough that the pull below is handled while the retry is on its way.
+      const { page, context, errors } = await open({}, 1000);
+      await expect.poll(() => rows(page)).toBe(20);
+      await httpFails(page, true);
+      await toEnd(page);
+      await page.locator('#load-failure').waitFor();
+      expect(await footer(page)).toBe('↑上拉加载更多');
+      await noticeByFooter(page);
+      await httpFails(page, false);
+      await page.locator('#load-failure').tap();
+      // A pull while the retry is on its way starts nothing more.
+      await expect.poll(() => footer(page)).toBe('加载中...');
+      await toEnd(page);
+      await handledAtEnd(page);
+      expect(await rows(page)).toBe(20);
+      await expect.poll(() => rows(page)).toBe(40);
+      expect([await asked(page), await roomsUnique(page), await page.locator('#load-failure').isVisible()]).toEqual([[1, 2, 2], true, false]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  },
+);

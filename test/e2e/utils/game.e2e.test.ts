@@ -46,9 +46,15 @@ async function play(page: Page, hits: number): Promise<void> {
   await page.click('#finish');
 }
 
+/** Opens the daily and weekly tasks again (the sample back-end marks them done once claimed). */
+async function resetClaims(page: Page): Promise<void> {
+  await page.request.post(sandboxUrl('s/apptask'), { data: { cmd: 'sandbox_resetGameTasks' } });
+}
+
 describe('game demo on the local-test back-end', () => {
-  it('scores 350 in game 1: two questions, Yes to both posts both scores with the first task type', async () => {
+  it('scores 350 in game 1: two questions, Yes to both posts both scores with the first task type; the claimed tasks are done', async () => {
     const { page, context, errors } = await openPage(browser);
+    await resetClaims(page);
     const seen = script(page, [true, true]);
     await page.goto(sandboxUrl('demo/game/index.html?gameId=1&seconds=60'));
     await expect.poll(() => page.locator('#game-name').innerText()).toBe('打地鼠 · 每日挑战');
@@ -69,6 +75,13 @@ describe('game demo on the local-test back-end', () => {
     ]);
     // Regression: a page that does not load query.js keeps the browser's literal replaceAll.
     expect(await page.evaluate(() => 'a.b'.replaceAll('.', '-'))).toBe('a-b');
+    // Regression: the daily task was offered again after it was claimed. Opened again, the game
+    // has no open task, and a second round says so instead of asking.
+    await page.reload();
+    await expect.poll(() => page.locator('#tasks li').innerText()).toBe('暂无可完成的任务');
+    await play(page, 7);
+    await expect.poll(() => seen.alerts.length).toBe(3);
+    expect([seen.confirms.length, seen.alerts[2]]).toEqual([2, '当前游戏任务已全部完成']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -102,12 +115,14 @@ describe('game demo on the local-test back-end', () => {
     await context.close();
   });
 
-  it('an unknown game alerts once and still lets the page go on (the signal is resolved)', async () => {
+  // Regression: the sample back-end answered "NG" for a game that does not exist, and the page
+  // alerted a network delay.
+  it('an unknown game is found to have no games: no alert, and the game cannot start', async () => {
     const { page, context, errors } = await openPage(browser);
     const seen = script(page, []);
     await page.goto(sandboxUrl('demo/game/index.html?gameId=99'));
     await expect.poll(() => page.locator('#game-name').innerText()).toBe('游戏暂不可用');
-    expect(seen.alerts).toEqual(['网络有延迟，请稍候进入游戏']);
+    expect(seen.alerts).toEqual([]);
     expect(await page.locator('#start').isDisabled()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -28,6 +28,20 @@ const PEOPLE = [
   { id: '2002', name: '刘师傅' },
 ];
 
+/** What the page says while the saved form is on its way, and when it did not come. */
+const LOADING_TEXT = '正在加载表单…';
+const LOAD_FAILED_TEXT = '表单未能加载';
+const NO_ANSWER_TEXT = '没有收到回应';
+const BAD_DATA_TEXT = '保存的数据有误';
+/** How long the page waits for the saved form before it says that no answer came. */
+const NO_ANSWER_AFTER_MS = 15_000;
+
+const reasonOf = (failed: unknown): string => {
+  if (typeof failed === 'string') return failed;
+  const reason = (failed as { reason?: unknown } | null)?.reason;
+  return typeof reason === 'string' && reason !== '' ? reason : NO_ANSWER_TEXT;
+};
+
 function currentMode(): Mode {
   const m = /[?&]mode=(t1|t2|show|print)(?:&|$)/.exec(location.search);
   return (m ? m[1] : 't1') as Mode;
@@ -154,6 +168,50 @@ function addRow(n: number): void {
   document.getElementById('detail-rows')!.append(tr);
 }
 
+/**
+ * What a saved container's markup holds, row by row, as the user would read it: each labelled
+ * row of the form with its values, then each cost row. The markup is parsed inert (a template:
+ * nothing in it runs or loads); values come out as text.
+ */
+function savedValues(markup: string): Array<[string, string]> {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const root = template.content;
+  const valueOf = (field: Element): string | undefined => {
+    if (field instanceof HTMLTextAreaElement) return field.textContent ?? '';
+    if (field instanceof HTMLSelectElement) return field.querySelector('option[selected]')?.textContent ?? '';
+    if (!(field instanceof HTMLInputElement)) return (field as HTMLElement).textContent ?? '';
+    const type = (field.getAttribute('type') ?? 'text').toLowerCase();
+    if (type === 'hidden') return undefined;
+    if (type === 'radio' || type === 'checkbox') return field.hasAttribute('checked') ? (field.closest('label')?.textContent ?? field.value).trim() : undefined;
+    return field.getAttribute('value') ?? '';
+  };
+  const cellText = (cell: Element): string => {
+    const parts: string[] = [];
+    const fields = cell.querySelectorAll('input, textarea, select, .ff-fixed');
+    if (fields.length === 0) parts.push(cell.textContent ?? '');
+    for (const field of Array.from(fields)) {
+      const value = valueOf(field);
+      if (value !== undefined) parts.push(value);
+    }
+    return parts.map((p) => p.trim()).filter(Boolean).join('，');
+  };
+  const rows: Array<[string, string]> = [];
+  for (const row of Array.from(root.querySelectorAll('.ff-table tr'))) {
+    const [head, cell] = Array.from(row.children);
+    if (!head || !cell) continue;
+    const value = cellText(cell);
+    if (value) rows.push([(head.textContent ?? '').trim(), value]);
+  }
+  let n = 0;
+  for (const row of Array.from(root.querySelectorAll('.ff-detail tbody tr'))) {
+    const [what, amount] = Array.from(row.children).map(cellText);
+    n += 1;
+    if (what || amount) rows.push([`费用 ${n}`, [what, amount ? `${amount} 元` : ''].filter(Boolean).join(' ')]);
+  }
+  return rows;
+}
+
 class FlowFormDemo {
   readonly mode = currentMode();
   readonly setting = MODES[this.mode];
@@ -162,6 +220,9 @@ class FlowFormDemo {
   /** What the last save would have submitted (the browser test reads it too). */
   submitted: { processVariablesKeys: string; flowFormHtml: string; taskFormHtml: string } | null = null;
   private rows = 0;
+  /** The latest request for the saved form (earlier answers are dropped), and whether it came. */
+  private request = 0;
+  private loaded = false;
 
   constructor() {
     const root = document.documentElement;
@@ -187,20 +248,59 @@ class FlowFormDemo {
       jQuery(this).closest('tr').remove();
     });
     jQuery('#send-back').on('click', () => msg('msg', '已退回申请人修改（演示）'));
+    jQuery('#form-reload').on('click', () => this.fetchForm());
   }
 
   init(): void {
-    nativeInterface.doPost?.(stype, { cmd: 'getFlowFormData', stage: this.setting.stage }, false, (reply) => {
-      const datas = reply?.datas as { flowData?: string; taskData?: string; rows?: number } | undefined;
-      if (reply?.result !== 'OK' || !datas) {
-        msg('msg', '表单数据加载失败');
-        return;
-      }
-      this.load(datas.flowData ?? '{}', datas.taskData ?? '{}', Number(datas.rows) || 1);
-    });
+    this.fetchForm();
+  }
+
+  /** Asks for the saved form; the form shows only once it has arrived and been filled. */
+  private fetchForm(): void {
+    if (this.loaded) return;
+    const request = ++this.request;
+    const current = () => request === this.request && !this.loaded;
+    this.showStatus(LOADING_TEXT, false);
+    const silence = setTimeout(() => {
+      if (current()) this.showStatus(`${LOAD_FAILED_TEXT}：${NO_ANSWER_TEXT}`, true);
+    }, NO_ANSWER_AFTER_MS);
+    const failed = (reason: string) => {
+      clearTimeout(silence);
+      if (current()) this.showStatus(`${LOAD_FAILED_TEXT}：${reason}`, true);
+    };
+    nativeInterface.doPost?.(
+      stype,
+      { cmd: 'getFlowFormData', stage: this.setting.stage },
+      false,
+      (reply) => {
+        clearTimeout(silence);
+        if (!current()) return;
+        const datas = reply?.datas as { flowData?: unknown; taskData?: unknown; rows?: unknown } | undefined;
+        if (reply?.result !== 'OK' || !datas) return failed(reasonOf(reply));
+        const text = (v: unknown) => (typeof v === 'string' ? v : '{}');
+        try {
+          this.load(text(datas.flowData), text(datas.taskData), Number(datas.rows) || 1);
+        } catch {
+          failed(BAD_DATA_TEXT);
+        }
+      },
+      (reason) => failed(reasonOf(reason)),
+    );
+  }
+
+  /** The status in place of the form: waiting, or a failure with the way to ask again. */
+  private showStatus(text: string, failed: boolean): void {
+    document.getElementById('form-status-text')!.textContent = text;
+    const box = document.getElementById('form-status')!;
+    box.classList.toggle('ff-failed', failed);
+    box.hidden = false;
+    document.getElementById('form-reload')!.hidden = !failed;
   }
 
   private load(flowData: string, taskData: string, rows: number): void {
+    // Saved data that is no JSON stops here, before any field changes or any row is added.
+    JSON.parse(flowData);
+    JSON.parse(taskData);
     while (this.rows < rows) addRow(++this.rows);
     (jQuery('.validatebox') as unknown as { validatebox(): void }).validatebox();
     jQuery('#flow').initFlowFormData(flowData);
@@ -208,6 +308,9 @@ class FlowFormDemo {
     document.getElementById('lcbh-text')!.textContent = String(jQuery('[name=lcbh]').val() ?? '');
     jQuery('#flow, #task').initFlowForm();
     this.stage(this.setting.stage);
+    this.loaded = true;
+    document.getElementById('form-status')!.hidden = true;
+    document.getElementById('flowform')!.hidden = false;
     document.documentElement.dataset.ready = '1';
   }
 
@@ -227,7 +330,14 @@ class FlowFormDemo {
     document.getElementById('out-keys')!.textContent = this.submitted.processVariablesKeys;
     document.getElementById('out-flow')!.textContent = this.submitted.flowFormHtml;
     document.getElementById('out-task')!.textContent = this.submitted.taskFormHtml;
+    const list = document.getElementById('saved-values')!;
+    list.replaceChildren();
+    for (const [label, value] of [...savedValues(this.submitted.flowFormHtml), ...savedValues(this.submitted.taskFormHtml)]) {
+      list.append(el('dt', { textContent: label }), el('dd', { textContent: value }));
+    }
     out.hidden = false;
+    // Below the sticky bar, not under it.
+    out.style.scrollMarginTop = `${(document.querySelector('.ff-bar')?.getBoundingClientRect().height ?? 0) + 8}px`;
     out.scrollIntoView({ block: 'start' });
   }
 }
