@@ -127,6 +127,19 @@ describe('date binding', () => {
     expect([last.getFullYear(), last.getMonth(), last.getDate()]).toEqual([2017, 11, 12]);
   });
 
+  it.each([
+    ['the bound value', undefined, []],
+    ['a value of its own settings', { value: [new Date(2016, 0, 1)] }, [4]],
+  ])('a calendar made with %s is set again at set-up only when that is not the bound value', (_n, extra, setDays) => {
+    const vm = { day: ko.observable('2017-05-04'), extra };
+    bind('general', DATE, vm);
+    const cal = kit.calendars[0]!;
+    // The calendar writes its input (and its change event) once for the value it is made with.
+    expect(cal.values.map((v) => v[0]!.getDate())).toEqual(setDays);
+    vm.day('2017-12-12');
+    expect(cal.values.map((v) => v[0]!.getDate())).toEqual([...setDays, 12]);
+  });
+
   it('extra settings lay over member by member; their own tap handler replaces the binding one', () => {
     let tapped = '';
     const vm = { day: ko.observable(''), extra: { dateFormat: 'dd/mm/yyyy', onDayClick: (y: number) => (tapped = String(y)) } };

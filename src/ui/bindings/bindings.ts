@@ -109,11 +109,16 @@ function pickerBinding(build: BindingsBuild, deps: BindingsDeps): ko.BindingHand
 }
 
 function dateBinding(deps: BindingsDeps): ko.BindingHandler {
+  // The value each element's calendar is made with: the update that follows the set-up at once
+  // sees that value and writes nothing again (no second change event for it).
+  const madeWith = new WeakMap<Node, unknown>();
   return {
     init(element, valueAccessor, _all, _vm, context) {
       const params = paramsOf<DateParams>(valueAccessor);
       const holder = (context.$data ?? {}) as Holder;
       const current = ko.unwrap(params.value);
+      const ownValue = !!params.options && typeof params.options === 'object' && 'value' in params.options;
+      if (current && !ownValue) madeWith.set(element as Node, current);
       const settings: KitCalendarOptions = {
         inputEl: element as HTMLElement,
         dateFormat: DATE_PATTERN,
@@ -136,6 +141,11 @@ function dateBinding(deps: BindingsDeps): ko.BindingHandler {
     },
     update(_element, valueAccessor, _all, _vm, context) {
       const current = ko.unwrap(paramsOf<DateParams>(valueAccessor).value);
+      const element = _element as Node;
+      const first = madeWith.has(element);
+      const given = madeWith.get(element);
+      madeWith.delete(element);
+      if (first && given === current) return;
       const dater = (context.$data as Holder | null)?.dater as { setValue?: (d: Date[]) => void } | undefined;
       if (current) dater?.setValue?.([localDay(current) as Date]);
     },

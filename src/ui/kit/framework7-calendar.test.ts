@@ -71,6 +71,33 @@ describe('the Framework7 port calendar', () => {
   });
 
   it.each([
+    ['preset at binding', true],
+    ['no preset', false],
+  ])('fires one change per value written or day tapped, and none on opening (%s)', (_name, preset) => {
+    const input = field();
+    const changes: string[] = [];
+    input.addEventListener('change', () => changes.push(input.value));
+    const calendar = kit.calendar({ inputEl: input, dateFormat: 'yyyy-mm-dd', ...NAMES, ...(preset ? { value: [new Date(2017, 4, 3)] } : {}) });
+    const steps: Array<[string, () => void, string[]]> = [
+      ['written before the first open', () => calendar.setValue([new Date(2018, 2, 4)]), ['2018-03-04']],
+      ['the first open', () => input.click(), []],
+      ['a day tapped', () => document.querySelector<HTMLElement>('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2018-2-10"]')!.click(), ['2018-03-10']],
+      ['closed and opened again', () => (calendar.close(), calendar.open()), []],
+      ['written while made', () => calendar.setValue([new Date(2019, 0, 2)]), ['2019-01-02']],
+    ];
+    const seen: Array<[string, string[]]> = [];
+    const before = preset ? ['2017-05-03'] : [];
+    expect(changes).toEqual(before);
+    for (const [step, act] of steps) {
+      const from = changes.length;
+      act();
+      seen.push([step, changes.slice(from)]);
+    }
+    expect(seen).toEqual(steps.map(([step, , expected]) => [step, expected]));
+    calendar.destroy();
+  });
+
+  it.each([
     ['yyyy-mm-dd', [2017, 2, 5], '2017-03-05'],
     ['yy/m/d', [2017, 11, 12], '17/12/12'],
     ['dd.mm.yyyy', [2009, 0, 1], '01.01.2009'],

@@ -208,7 +208,18 @@ function deferredCalendar(inputEl: HTMLElement, settings: Record<string, unknown
   const create = (): KitCalendar => {
     if (!made) {
       stop();
-      made = calendarHandle(make(value && value.length ? value : undefined), inputEl);
+      // The kit writes the value it is made with into the input again, with a change event; the
+      // text is the one written already, and the value has not changed: that event is not passed on.
+      const view = inputEl.ownerDocument.defaultView;
+      const quiet = (event: Event): void => {
+        if (event.target === inputEl) event.stopImmediatePropagation();
+      };
+      view?.addEventListener('change', quiet, true);
+      try {
+        made = calendarHandle(make(value && value.length ? value : undefined), inputEl);
+      } finally {
+        view?.removeEventListener('change', quiet, true);
+      }
     }
     return made;
   };

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { describeModal, installModalFocus, MODAL_NAMES, type ModalLike } from './modal-focus.ts';
+import { describeModal, holdWhileShown, installModalFocus, MODAL_NAMES, type ModalLike } from './modal-focus.ts';
+import { markOpening } from './modal-order.ts';
 
 /** A stand-in for the kit's modal events. */
 function fakeKit() {
   const handlers: Record<string, Array<(m: ModalLike) => void>> = {};
   return {
     on: (event: string, handler: (m: ModalLike) => void) => (handlers[event] = handlers[event] ?? []).push(handler),
-    emit: (event: string, el: HTMLElement, targetEl?: unknown) => (handlers[event] ?? []).forEach((h) => h({ el, params: { targetEl } })),
+    emit: (event: string, el: HTMLElement, targetEl?: unknown, kind: Omit<ModalLike, 'el'> = {}) =>
+      (handlers[event] ?? []).forEach((h) => h({ ...kind, el, params: { ...kind.params, targetEl } })),
   };
 }
 
@@ -105,5 +107,116 @@ describe('focus with the modals', () => {
     kit.emit('modalOpen', popup);
     behind.focus();
     expect(document.activeElement?.textContent).toBe('关闭');
+  });
+});
+
+describe('focus a tap puts outside a sheet', () => {
+  /** The phone's picker: a sheet without a backdrop; the popover form has one. */
+  const KINDS: Record<string, Omit<ModalLike, 'el'>> = {
+    'a sheet without a backdrop': { type: 'sheet', params: { backdrop: false } },
+    'a sheet with a backdrop': { type: 'sheet', backdropEl: {}, params: { backdrop: true } },
+    'a popover with a backdrop': { type: 'popover', backdropEl: {}, params: { backdrop: true } },
+    'a dialog': { type: 'dialog' },
+  };
+
+  /** Opens the modal from its field, then taps (or, for a script, only focuses) `where`. */
+  function run(kind: string, how: 'tap a field' | 'tap blank' | 'script' | 'own control') {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const field = element('<input id="field" readonly>');
+    const amount = element('<input id="amount">');
+    const blank = element('<p>说明</p>');
+    const modal = element('<div class="sheet-modal picker"><a class="link sheet-close">关闭</a></div>');
+    kit.emit('modalOpen', modal, { 0: field, length: 1 }, KINDS[kind]);
+    const inside = modal.querySelector('a')!;
+    if (how === 'own control') {
+      inside.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      inside.click();
+    } else if (how === 'script') {
+      amount.focus();
+    } else {
+      const target = how === 'tap a field' ? amount : blank;
+      target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      if (how === 'tap a field') amount.focus();
+      else inside.blur();
+    }
+    const where = (): string => {
+      const active = document.activeElement;
+      return !active || active === document.body ? 'body' : active.id || active.textContent || '?';
+    };
+    const whileOpen = where();
+    // The kit closes the sheet on the tap's click.
+    kit.emit('modalClose', modal);
+    modal.remove();
+    return [whileOpen, where()];
+  }
+
+  it.each([
+    ['a sheet without a backdrop', 'tap a field', 'amount', 'amount'],
+    ['a sheet without a backdrop', 'tap blank', 'body', 'field'],
+    ['a sheet without a backdrop', 'script', '关闭', 'field'],
+    ['a sheet without a backdrop', 'own control', '关闭', 'field'],
+    ['a sheet with a backdrop', 'tap a field', '关闭', 'field'],
+    ['a popover with a backdrop', 'tap a field', '关闭', 'field'],
+    ['a dialog', 'tap a field', '关闭', 'field'],
+  ] as const)('%s, %s: focus while open on %s, after closing on %s', (kind, how, whileOpen, after) => {
+    expect(run(kind, how)).toEqual([whileOpen, after]);
+  });
+
+  it('once the tap has ended, a script that focuses outside the sheet is brought back', async () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const amount = element('<input id="amount">');
+    const sheet = element('<div class="sheet-modal picker"><a class="link">关闭</a></div>');
+    kit.emit('modalOpen', sheet, undefined, KINDS['a sheet without a backdrop']);
+    sheet.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    sheet.dispatchEvent(new Event('click', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    amount.focus();
+    expect(document.activeElement?.textContent).toBe('关闭');
+  });
+});
+
+describe('a modal of the page opened over the kit modal on top', () => {
+  it('keeps its focus and its own Tab; one opened before the kit modal does not', () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const earlier = element('<div role="dialog"><button id="earlier">早</button></div>');
+    markOpening(earlier);
+    const dialog = element('<div class="dialog"><button class="dialog-button">关闭</button></div>');
+    kit.emit('modalOpen', dialog);
+    earlier.querySelector('button')!.focus();
+    expect(document.activeElement?.textContent).toBe('关闭');
+
+    const later = element('<div role="dialog"><input id="later"><button id="later-ok">好</button></div>');
+    markOpening(later);
+    later.querySelector('input')!.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(tab);
+    expect([document.activeElement?.id, tab.defaultPrevented]).toEqual(['later', false]);
+    // Once it is gone, focus behind the kit modal is brought back again.
+    later.remove();
+    earlier.querySelector('button')!.focus();
+    expect(document.activeElement?.textContent).toBe('关闭');
+  });
+});
+
+describe("a page's own dialog held beside the kit's modals", () => {
+  it('shown over a kit dialog it keeps the focus, and a kit dialog opened over it keeps it in turn: the two guards never trade it', async () => {
+    const kit = fakeKit();
+    installModalFocus(kit);
+    const login = element('<div role="dialog" style="display: none"><input id="user"></div>');
+    holdWhileShown(login);
+    const first = element('<div class="dialog"><button class="dialog-button">知道了</button></div>');
+    kit.emit('modalOpen', first);
+    let moves = 0;
+    document.addEventListener('focusin', () => (moves += 1));
+    login.style.display = 'block';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const overKit = [document.activeElement?.id, moves];
+    moves = 0;
+    const second = element('<div class="dialog"><button class="dialog-button">再看</button></div>');
+    kit.emit('modalOpen', second);
+    expect([overKit, [document.activeElement?.textContent, moves]]).toEqual([['user', 1], ['再看', 1]]);
   });
 });

@@ -7,6 +7,14 @@
 // focus is back on an earlier opener (a message dialog that replaces the one whose button was
 // pressed) therefore returns to that first opener too. Nothing here closes a modal: the ways of
 // closing stay the kit's and the callers'.
+//
+// Two kinds of modal let the focus go. A sheet without a backdrop (the phone form of the picker
+// and calendar) closes when the user taps outside it: focus that such a tap puts outside it
+// stays there, and stays there when the sheet then closes (a tap on a text field above the sheet
+// types into that field). And a modal that opened after the one on top and is not held here (a
+// frame dialog, a page's own dialog held by another guard; each is marked by `markOpening`)
+// keeps the focus it takes.
+import { markedAround, markOpening } from './modal-order.ts';
 
 /** The names a modal gets when it carries no title of its own. */
 export const MODAL_NAMES = {
@@ -31,7 +39,8 @@ const ICON_LINK_NAMES: Array<[string, string]> = [
 export interface ModalLike {
   el?: HTMLElement | null;
   type?: string;
-  params?: { targetEl?: unknown };
+  backdropEl?: unknown;
+  params?: { targetEl?: unknown; backdrop?: unknown };
 }
 
 export interface ModalEvents {
@@ -41,7 +50,22 @@ export interface ModalEvents {
 interface Held {
   el: HTMLElement;
   opener: HTMLElement | null;
+  /** Its place in the page's order of openings. */
+  order: number;
+  /** A sheet a tap outside closes: focus that tap puts outside stays there. */
+  loose: boolean;
+  /** Focus is outside where a tap put it. */
+  released: boolean;
 }
+
+/** A sheet without a backdrop (the phone form of the picker and calendar): a tap outside it closes it. */
+export function closesByTapOutside(modal: ModalLike): boolean {
+  return modal.type === 'sheet' && !modal.backdropEl && !modal.params?.backdrop;
+}
+
+/** From a pointer going down to the end of the tap it makes. */
+const TAP_STARTS = ['pointerdown', 'touchstart', 'mousedown'] as const;
+const TAP_ENDS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup', 'click'] as const;
 
 /** Controls a keyboard can reach inside a modal, in document order (the kit's links and calendar days included). */
 const CONTROLS =
@@ -214,6 +238,30 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
     while (held.length && !held[held.length - 1]!.el.isConnected) held.pop();
     return held[held.length - 1];
   };
+  /** Whether `node` lies in a shown modal of the page's own that opened after `current`. */
+  const openedLater = (node: Node | null, current: Held): boolean => {
+    const marked = markedAround(node);
+    return !!marked && marked.order > current.order && !held.some((h) => h.el === marked.el) && visible(marked.el);
+  };
+
+  // Where the tap under way went down (null between taps). A tap ends once the events of its
+  // end have all been handled: the kit closes a sheet on the click.
+  let tapTarget: Node | null = null;
+  let taps = 0;
+  for (const name of TAP_STARTS) {
+    doc.addEventListener(name, (event) => {
+      taps += 1;
+      tapTarget = event.target as Node | null;
+    }, { capture: true, passive: true });
+  }
+  for (const name of TAP_ENDS) {
+    doc.addEventListener(name, () => {
+      const tap = taps;
+      setTimeout(() => {
+        if (tap === taps) tapTarget = null;
+      }, 0);
+    }, { capture: true, passive: true });
+  }
 
   events.on('modalOpen', (modal) => {
     const el = modal.el;
@@ -225,7 +273,7 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
     describeModal(el, opener);
     const index = held.findIndex((h) => h.el === el);
     if (index >= 0) held.splice(index, 1);
-    held.push({ el, opener });
+    held.push({ el, opener, order: markOpening(el), loose: closesByTapOutside(modal), released: false });
     focusIn(el, opener);
   });
 
@@ -234,7 +282,11 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
     const current = top();
     if (!current || current.el !== modal.el) return;
     if (current.el.hasAttribute(FALLBACK_MARK)) describeModal(current.el, current.opener);
-    if (doc.activeElement === current.el || !current.el.contains(doc.activeElement)) focusIn(current.el);
+    const active = doc.activeElement;
+    if (active !== current.el && current.el.contains(active)) return;
+    // Focus a tap put outside, or a later modal of the page's took, stays where it is.
+    if (active !== current.el && (current.released || openedLater(active, current))) return;
+    focusIn(current.el);
   });
 
   events.on('modalClose', (modal) => {
@@ -255,7 +307,7 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
     'keydown',
     (event) => {
       const current = top();
-      if (!current) return;
+      if (!current || openedLater(doc.activeElement, current)) return;
       if (event.key === 'Tab') {
         event.preventDefault();
         const controls = controlsOf(current.el);
@@ -282,12 +334,21 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
     true,
   );
 
-  // Focus that lands behind the modal on top (a tap, a script) is brought back into it.
+  // Focus that lands behind the modal on top (a tap, a script) is brought back into it, but for
+  // focus that a tap outside a sheet puts there, and focus in a later modal of the page's own.
   doc.addEventListener('focusin', (event) => {
     const current = top();
     const target = event.target as Node | null;
-    if (!current || !target || current.el.contains(target)) return;
-    if (held.some((h) => h.el.contains(target))) return;
+    if (!current || !target) return;
+    if (current.el.contains(target)) {
+      current.released = false;
+      return;
+    }
+    if (held.some((h) => h.el.contains(target)) || openedLater(target, current)) return;
+    if (current.loose && tapTarget && !current.el.contains(tapTarget)) {
+      current.released = true;
+      return;
+    }
     focusIn(current.el);
   });
 
@@ -317,6 +378,8 @@ export function holdWhileShown(el: HTMLElement, doc: Document = document): void 
   const handlers: Record<string, Array<(modal: ModalLike) => void>> = {};
   installModalFocus({ on: (event, handler) => (handlers[event] = handlers[event] ?? []).push(handler) }, doc);
   const emit = (event: string): void => (handlers[event] ?? []).forEach((h) => h({ el }));
+  // Shown, it takes its place in the page's order of modals (its `modalOpen` marks it), so that
+  // the kit's guard and a frame dialog opened before it leave it the focus.
   let shown = false;
   const check = (): void => {
     const now = el.isConnected && getComputedStyle(el).display !== 'none';

@@ -13,3 +13,5 @@ import 'jquery-ui/ui/unique-id.js';
 import 'jquery-ui/ui/position.js';
 import 'jquery-ui/ui/widgets/button.js';
 import 'jquery-ui/ui/widgets/dialog.js';
+// The dialog as the frame extends it: it lets the kit's modals have the focus.
+import './dialog-interaction.ts';

@@ -64,6 +64,12 @@ interface MenuEntry {
 }
 
 const SAMPLE_ORDER: Order = { id: 'GD-2031', room: '和平区 3-201', title: '厨房水管漏水', state: '待处理' };
+/** The urgency levels the order's detail dialog picks from. */
+const LEVELS = [
+  { id: 1, name: '一般' },
+  { id: 2, name: '紧急' },
+  { id: 3, name: '特急' },
+];
 
 class MainFrame {
   readonly active = ko.observable('');
@@ -106,8 +112,17 @@ class MainFrame {
       this.bundleLoaded = true;
     }
     let detailId = '';
+    const level = ko.observable<number | null>(1);
     const detail = {
       order: SAMPLE_ORDER,
+      levels: ko.observableArray(LEVELS),
+      level,
+      // A message dialog of the kit over the frame dialog.
+      remind: () => {
+        const name = LEVELS.find((l) => l.id === level())?.name ?? '';
+        HF.modalMsg.open('已催办', `${SAMPLE_ORDER.id}（${name}）已通知维修人员`);
+        this.note(`已催办 ${SAMPLE_ORDER.id}（${name}）`);
+      },
       openMore: () => {
         let assignId = '';
         const assign = { order: SAMPLE_ORDER, people: ['王强（水电）', '刘洋（维修）'], close: () => this.closeDialog(assignId, '派工') };
