@@ -53,6 +53,7 @@ export interface Job {
   entry: string;
   outFile: string;
   vendorExternal: boolean;
+  kitShared?: boolean;
 }
 
 export function jobs(targets: BuildTargets = { dist, sandboxOut }): Job[] {
@@ -62,7 +63,9 @@ export function jobs(targets: BuildTargets = { dist, sandboxOut }): Job[] {
     const full = path.join(root, 'src', 'lib', file);
     if (!fs.statSync(full).isFile() || !isEntry(full)) continue;
     const name = path.basename(file, '.ts');
-    list.push({ entry: full, outFile: path.join(dist, 'lib', `${name}.js`), vendorExternal: name !== 'vendor' });
+    // Every helper takes the kit's shared modules from the shell (only those with kit components use any).
+    const kitShared = name !== 'vendor' && !name.startsWith('shell');
+    list.push({ entry: full, outFile: path.join(dist, 'lib', `${name}.js`), vendorExternal: name !== 'vendor', kitShared });
   }
   for (const full of walk(path.join(root, 'web')).filter(isEntry)) {
     const rel = path.relative(path.join(root, 'web'), full).replace(/\.ts$/, '.js');

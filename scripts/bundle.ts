@@ -7,6 +7,7 @@ import { BUILD_TARGET } from './floor.ts';
 import { kitColourSchemes } from './kit-css.ts';
 import { onlyOwnSources, type SourceMapV3 } from './source-map.ts';
 import type { ShippedColourSchemes } from '../src/ui/kit/colour-scheme.ts';
+import { KIT_PARTS_GLOBAL, kitSharedKey } from '../src/ui/kit/kit-parts-names.ts';
 
 export interface BundleOptions {
   /** Absolute path of the entry module. */
@@ -18,6 +19,11 @@ export interface BundleOptions {
    * that vendor.js defines, so every script of a page acts on one copy.
    */
   vendorExternal: boolean;
+  /**
+   * Take the kit's shared modules from the page's shell script (`src/ui/kit/kit-parts-names.ts`)
+   * instead of carrying copies: for the helper scripts that bring kit components.
+   */
+  kitShared?: boolean;
   /** Minify the output (off only for debugging). */
   minify?: boolean;
   /** Write `<script>.js.map` beside the script: relative sources, our own modules only. */
@@ -42,6 +48,12 @@ const STUBS = [
   // Leaflet's browser build also sets `window.L`; its module build leaves the page alone.
   { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
 ];
+
+/**
+ * Library modules replaced in the helper scripts only (the bare kit page of the kit bench keeps
+ * the kit as it comes), with why in each stub's opening comment.
+ */
+const HELPER_STUBS = [{ find: /^swiper\/bundle$/, replacement: path.join(stubs, 'swiper-photo-browser.ts') }];
 
 const isLibrary = (source: string): boolean => /(^|[\\/])node_modules[\\/]/.test(source);
 
@@ -86,7 +98,7 @@ export async function bundle(options: BundleOptions): Promise<BundleResult> {
       // The kit's colour scheme, made by the kit at build time (read where the kit port starts).
       __KIT_COLOUR_SCHEME__: JSON.stringify(options.colourSchemes ?? kitColourSchemes()),
     },
-    resolve: { alias: STUBS },
+    resolve: { alias: options.kitShared ? [...STUBS, ...HELPER_STUBS] : STUBS },
     build: {
       outDir,
       emptyOutDir: false,
@@ -103,9 +115,11 @@ export async function bundle(options: BundleOptions): Promise<BundleResult> {
         fileName: () => `${fileName}.js`,
       },
       rolldownOptions: {
-        external: options.vendorExternal ? Object.keys(VENDOR_GLOBALS) : [],
+        external: (id) => (options.vendorExternal && id in VENDOR_GLOBALS) || (options.kitShared === true && kitSharedKey(id) !== undefined),
         output: {
-          globals: VENDOR_GLOBALS,
+          // A kit module is read off the shell's holder when the script starts; on a page without
+          // a kit shell the holder is missing, and the script's kit components are never evaluated.
+          globals: (id) => VENDOR_GLOBALS[id] ?? `(self.${KIT_PARTS_GLOBAL}||{}).${kitSharedKey(id) ?? 'missing'}`,
           codeSplitting: false,
           strictExecutionOrder: true,
         },

@@ -42,8 +42,50 @@ export function startKitSite(): Promise<Site> {
         fs.writeFileSync(path.join(floor, `colors-${theme}.css`), colourSheet(theme, root));
       }
       fs.writeFileSync(path.join(floor, 'index.html'), FLOOR_HTML);
+      writeHostPatternPages(dir);
     },
     from,
     sandboxBuild,
   );
+}
+
+/** The demos' pick of a back-end from the address: a script the browser cannot ask for ahead. */
+const PICK_BACKEND = '<script src="../pick-backend.js"></script>';
+/** What a host page writes in its place (the README's pattern): its one back-end's tag. */
+const DEVICE_BACKEND = '<script src="../../lib/native-device.js"></script>';
+
+/** Host-pattern copy of a demo's markup: its back-end tag written in, everything else as shipped. */
+export function hostPatternHtml(html: string): string {
+  return html.split(PICK_BACKEND).join(DEVICE_BACKEND);
+}
+
+/**
+ * Scripts a kit page never loads beside the main shell: vendor and the shells (in place already),
+ * the other back-ends, the field-service builds, the plain load-more and the sign-in's own map
+ * (its sign-in script fetches it).
+ */
+const NOT_A_HELPER = /^(vendor|shell.*|native-.*|.*-field|loadmore|offline-map|kit-sheets)\.js$/;
+
+/**
+ * Each demo's host-pattern copy as `host.html` beside it, and the heaviest host page,
+ * `demo/charge/all-helpers.html`: the charge demo with every helper script of lib/ loaded after
+ * its own, in the order of their names.
+ */
+function writeHostPatternPages(dir: string): void {
+  const demos = path.join(dir, 'demo');
+  for (const name of fs.readdirSync(demos)) {
+    const page = path.join(demos, name, 'index.html');
+    if (!fs.existsSync(page)) continue;
+    fs.writeFileSync(path.join(demos, name, 'host.html'), hostPatternHtml(fs.readFileSync(page, 'utf8')));
+  }
+  const charge = hostPatternHtml(fs.readFileSync(path.join(demos, 'charge', 'index.html'), 'utf8'));
+  const extra = fs
+    .readdirSync(path.join(dir, 'lib'))
+    .filter((f) => f.endsWith('.js') && !NOT_A_HELPER.test(f) && !charge.includes(`lib/${f}"`))
+    .sort()
+    .map((f) => `<script src="../../lib/${f}"></script>`)
+    .join('\n');
+  const last = '<script src="../../lib/charge.js"></script>';
+  if (!charge.includes(last)) throw new Error('the charge demo no longer loads lib/charge.js: the heaviest host page needs another base');
+  fs.writeFileSync(path.join(demos, 'charge', 'all-helpers.html'), charge.replace(last, `${last}\n${extra}`));
 }

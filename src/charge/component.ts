@@ -1,6 +1,6 @@
 // Registers the charge form as a component, so a page shows it with HF.popup or its own component element.
 import ko from 'knockout';
-import { ChargeEdit } from './charge-edit.ts';
+import type { ChargeEdit } from './charge-edit.ts';
 import template from './template.html?raw';
 
 /** The component's registered name (also its element's tag name). */
@@ -10,7 +10,7 @@ export const CHARGE_COMPONENT = 'charge-edit';
  * Registers `charge-edit` once per page. The view model finds the form's elements inside the
  * component's own element, so a second form on the page (a reopened popup) reads its own inputs.
  */
-export function registerChargeComponent(Ctor: typeof ChargeEdit = ChargeEdit): void {
+export function registerChargeComponent(Ctor: typeof ChargeEdit): void {
   if (ko.components.isRegistered(CHARGE_COMPONENT)) return;
   ko.components.register(CHARGE_COMPONENT, {
     viewModel: {

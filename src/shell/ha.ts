@@ -78,14 +78,24 @@ export function importMarkup(platform: Platform | undefined, rootUrl: string): s
 
 /**
  * Asks for the platform's kit sheets at once, ahead of the shell's own start (which writes them
- * as style sheets once its script has run): a preload per sheet, while the page is loading.
+ * as style sheets once its script has run): a preload per sheet, while the page is loading, for
+ * each sheet not asked for already (by the page's kit-sheets.js, which runs the same step earlier).
+ * The preloads are put into the head as elements: markup written into a loading page makes the
+ * browser's parser start over where the script stands, a cost no preload is worth.
  */
 export function preloadKitLook(doc: Document, userAgent: string, rootUrl: string): void {
   if (doc.readyState !== 'loading') return;
-  const links = kitSheets(detectPlatform(userAgent)).map(
-    (file) => `<link rel="preload" as="style" href="${escapeHtml(rootUrl + file)}">`,
-  );
-  if (links.length) doc.write(links.join(''));
+  const asked = new Set(Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]'), (link) => link.href));
+  const parent = doc.head ?? doc.documentElement;
+  for (const file of kitSheets(detectPlatform(userAgent))) {
+    const href = new URL(rootUrl + file, doc.baseURI).href;
+    if (asked.has(href)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'style';
+    link.href = href;
+    parent.appendChild(link);
+  }
 }
 
 export function createShell(variant: ShellVariant, deps: ShellDeps): HybridShell {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { importMarkup, preloadKitLook, themeOf } from './ha.ts';
 import { detectPlatform } from './platform.ts';
@@ -49,24 +50,39 @@ describe('what import() writes', () => {
 });
 
 describe('the kit sheets asked for at once', () => {
-  const written = (readyState: string, ua: string): string[] => {
-    const out: string[] = [];
-    preloadKitLook({ readyState, write: (m: string) => out.push(m) } as unknown as Document, ua, '/app/');
-    return out;
+  const page = (readyState: string, preloaded: string[] = []): Document => {
+    const doc = document.implementation.createHTMLDocument('page');
+    for (const href of preloaded) doc.head.insertAdjacentHTML('beforeend', `<link rel="preload" as="style" href="${href}">`);
+    Object.defineProperty(doc, 'readyState', { value: readyState });
+    return doc;
   };
+  const asked = (doc: Document): string[] => Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]'), (l) => l.href);
 
   it.each([
     ['Mozilla/5.0 (Linux; Android 13)', 'md'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
   ])('%s: a preload of the sheets import() writes next', (ua, theme) => {
-    const sheets = [`/app/css/kit/framework7-${theme}.css`, `/app/css/kit/colors-${theme}.css`];
-    expect(written('loading', ua)).toEqual([sheets.map((href) => `<link rel="preload" as="style" href="${href}">`).join('')]);
-    const markup = importMarkup(detectPlatform(ua), '/app/');
+    const doc = page('loading');
+    preloadKitLook(doc, ua, 'https://app.test/app/');
+    const sheets = [`https://app.test/app/css/kit/framework7-${theme}.css`, `https://app.test/app/css/kit/colors-${theme}.css`];
+    expect(asked(doc)).toEqual(sheets);
+    const markup = importMarkup(detectPlatform(ua), 'https://app.test/app/');
     expect(sheets.every((href) => markup.includes(`<link rel="stylesheet" href="${href}">`))).toBe(true);
   });
 
+  it('a sheet the page asked for already is not asked for twice', () => {
+    const doc = page('loading', ['https://app.test/app/css/kit/framework7-md.css']);
+    preloadKitLook(doc, 'Mozilla/5.0 (Linux; Android 13)', 'https://app.test/app/');
+    expect(asked(doc)).toEqual(['https://app.test/app/css/kit/framework7-md.css', 'https://app.test/app/css/kit/colors-md.css']);
+    preloadKitLook(doc, 'Mozilla/5.0 (Linux; Android 13)', 'https://app.test/app/');
+    expect(asked(doc)).toEqual(['https://app.test/app/css/kit/framework7-md.css', 'https://app.test/app/css/kit/colors-md.css']);
+  });
+
   it('nothing without a platform, or once the page has loaded', () => {
-    expect(written('loading', 'Mozilla/5.0 (Windows NT 10.0)')).toEqual([]);
-    expect(written('interactive', 'Mozilla/5.0 (Linux; Android 13)')).toEqual([]);
+    const desktop = page('loading');
+    preloadKitLook(desktop, 'Mozilla/5.0 (Windows NT 10.0)', 'https://app.test/app/');
+    const loaded = page('interactive');
+    preloadKitLook(loaded, 'Mozilla/5.0 (Linux; Android 13)', 'https://app.test/app/');
+    expect([asked(desktop), asked(loaded)]).toEqual([[], []]);
   });
 });

@@ -4,6 +4,7 @@ import './early-kit-look.ts';
 import { provideComponentModules } from '../../shell/components.ts';
 import type { ShellVariant } from '../../shell/ha.ts';
 import { createFramework7Kit } from '../../ui/kit/framework7.ts';
+import { publishKitParts } from '../../ui/kit/kit-parts.ts';
 import { assemblePage, type PageShell } from './page-startup.ts';
 
 export type { PageShell };
@@ -13,6 +14,9 @@ provideComponentModules({
   'assert/widget/picker': () => import('../../ui/widgets/picker.ts'),
   'assert/widget/date': () => import('../../ui/widgets/date.ts'),
 });
+
+// The kit's shared modules, for the helper scripts that bring its components (loaded after this one).
+publishKitParts();
 
 export function installShell(variant: ShellVariant): PageShell {
   return assemblePage({ variant, depth: 1, createKit: createFramework7Kit });

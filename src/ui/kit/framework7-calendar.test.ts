@@ -1,6 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFramework7Kit } from './framework7.ts';
+import { BINDINGS_COMPONENTS } from './components-bindings.ts';
+import { CALENDAR_COMPONENTS } from './components-calendar.ts';
+import { HF_COMPONENTS } from './components-hf.ts';
+import { PHOTO_COMPONENTS } from './components-photos.ts';
+import { PICKER_COMPONENTS } from './components-picker.ts';
+import { installKitComponents } from './kit-parts.ts';
+
+// The components the helper scripts bring, as on a page with hf.js and bindings.js.
+installKitComponents([...HF_COMPONENTS, ...PHOTO_COMPONENTS, ...BINDINGS_COMPONENTS, ...PICKER_COMPONENTS, ...CALENDAR_COMPONENTS]);
 
 const NAMES = {
   monthNames: ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],

@@ -2,6 +2,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { KitPort } from '../../shell/kit-port.ts';
 import { createFramework7Kit } from './framework7.ts';
+import { BINDINGS_COMPONENTS } from './components-bindings.ts';
+import { CALENDAR_COMPONENTS } from './components-calendar.ts';
+import { HF_COMPONENTS } from './components-hf.ts';
+import { PHOTO_COMPONENTS } from './components-photos.ts';
+import { PICKER_COMPONENTS } from './components-picker.ts';
+import { installKitComponents } from './kit-parts.ts';
+
+// The components the helper scripts bring, as on a page with hf.js and bindings.js.
+installKitComponents([...HF_COMPONENTS, ...PHOTO_COMPONENTS, ...BINDINGS_COMPONENTS, ...PICKER_COMPONENTS, ...CALENDAR_COMPONENTS]);
 
 // Framework7 starts once per page, so the file shares one kit.
 let kit: KitPort;

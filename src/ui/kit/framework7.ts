@@ -1,16 +1,10 @@
-// The kit port over Framework7 (Material and iOS themes), with only the components the layer uses.
+// The kit port over Framework7 (Material and iOS themes). The kit's core is here; its components
+// come with the helper scripts that use them (kit-parts.ts): hf.js the dialog, popup and photo
+// browser, bindings.js the picker and calendar with the sheet and popover they open in.
 //
 // Framework7 inserts titles, texts and button labels as HTML; the port escapes them, so page
 // text is always shown as text.
 import Framework7 from 'framework7/lite';
-import Dialog from 'framework7/components/dialog';
-import Popup from 'framework7/components/popup';
-import Sheet from 'framework7/components/sheet';
-import Popover from 'framework7/components/popover';
-import Picker from 'framework7/components/picker';
-import Calendar from 'framework7/components/calendar';
-import Swiper from 'framework7/components/swiper';
-import PhotoBrowser from 'framework7/components/photo-browser';
 import type {
   KitCalendar,
   KitCalendarOptions,
@@ -25,8 +19,36 @@ import { escapeHtml } from '../../util/escape.ts';
 import { BRAND_COLOUR } from './brand.ts';
 import { installModalFocus, openOnEnter, type ModalEvents } from './modal-focus.ts';
 import { kitColourParams, shippedColourSchemes, useShippedColourSchemes, type KitWithColourUtils } from './colour-scheme.ts';
+import { ensureKitComponent, kitComponentAvailable, kitInstanceMade } from './kit-parts.ts';
 
-Framework7.use([Dialog, Popup, Sheet, Popover, Picker, Calendar, Swiper, PhotoBrowser]);
+/** Which helper script brings the kit component behind each port call. */
+const COMPONENT_SCRIPT = {
+  dialog: 'hf.js (or hf-field.js)',
+  popup: 'hf.js (or hf-field.js)',
+  photoBrowser: 'hf.js (or hf-field.js)',
+  picker: 'bindings.js (or bindings-field.js)',
+  calendar: 'bindings.js (or bindings-field.js)',
+} as const;
+
+const missing = (kind: keyof typeof COMPONENT_SCRIPT): Error =>
+  new Error(`HA.kit.${kind} needs ${COMPONENT_SCRIPT[kind]} on the page: that script brings the kit's ${kind}.`);
+
+/** Fails as `managerOf` would, without adding a component kept for first use. */
+function needComponent(kind: keyof typeof COMPONENT_SCRIPT): void {
+  if (!kitComponentAvailable(kind)) throw missing(kind);
+}
+
+/**
+ * The kit's manager of a component (one a script keeps for first use is added now), or, on a
+ * page without the helper script that brings it, an error that names the script (the call does
+ * nothing else).
+ */
+function managerOf<K extends keyof typeof COMPONENT_SCRIPT>(app: Partial<F7App>, kind: K): NonNullable<F7App[K]> {
+  if (!app[kind]) ensureKitComponent(kind);
+  const manager = app[kind];
+  if (!manager) throw missing(kind);
+  return manager as NonNullable<F7App[K]>;
+}
 
 /* Framework7's own typings are loose about component instances; these are the parts we use. */
 interface F7Modal {
@@ -242,6 +264,101 @@ function deferredCalendar(inputEl: HTMLElement, settings: Record<string, unknown
   };
 }
 
+/** What a deferred picker needs of the port: the kit's picker and the port's row mapping. */
+interface PickerParts {
+  make: () => F7PickerLike;
+  toRows: (values: readonly unknown[]) => string[];
+  fromRows: (rows: readonly unknown[] | undefined) => { values: unknown[]; texts: string[] };
+  textOf: (rows: readonly unknown[]) => string;
+  onChange: (values: unknown[], texts: string[]) => void;
+}
+
+/**
+ * A picker made on its first open (a tap on its input, Enter or Space on it, or `open`). Until
+ * then the handle keeps the selection (as rows) and, as the kit does for a selection given before
+ * its columns are laid out, hands it to the change callback, writes the input text and fires the
+ * input's change event; it keeps the input read-only and the phone's keyboard down. On the first
+ * open the kit's picker is made with the kept selection, and its columns take it without a
+ * second change (the kit would report the same selection once more while laying them out).
+ */
+function deferredPicker(inputEl: HTMLElement, initial: string[] | undefined, parts: PickerParts): KitPicker {
+  let rows: string[] | undefined;
+  let made: F7PickerLike | undefined;
+  const select = (next: string[]): void => {
+    rows = next;
+    const { values, texts } = parts.fromRows(next);
+    parts.onChange(values, texts);
+    (inputEl as HTMLInputElement).value = parts.textOf(next);
+    inputEl.dispatchEvent(new CustomEvent('change', { bubbles: true, cancelable: true }));
+  };
+  const keepKeyboardDown = (event: Event): void => event.preventDefault();
+  const stopKeys = openOnEnter(inputEl, () => open());
+  const onClick = (): void => open();
+  inputEl.addEventListener('click', onClick);
+  (inputEl as HTMLInputElement).readOnly = true;
+  inputEl.addEventListener('focus', keepKeyboardDown);
+  inputEl.addEventListener('mousedown', keepKeyboardDown);
+  const stop = (): void => {
+    inputEl.removeEventListener('click', onClick);
+    inputEl.removeEventListener('focus', keepKeyboardDown);
+    inputEl.removeEventListener('mousedown', keepKeyboardDown);
+  };
+  const create = (): F7PickerLike => {
+    if (made) return made;
+    stop();
+    const picker = parts.make();
+    made = picker;
+    if (rows) {
+      const kept = rows;
+      const { texts } = parts.fromRows(kept);
+      // As the kit holds a selection given at its start: the value, its texts and the start value
+      // its columns are first laid out at.
+      Object.assign(picker, { value: kept, displayValue: texts });
+      (picker as unknown as { params: { value?: string[] } }).params.value = kept;
+      const laidOut = picker as unknown as { onOpen: () => void; updateValue: (force?: unknown) => void };
+      const onOpen = laidOut.onOpen;
+      const updateValue = laidOut.updateValue;
+      let quiet = false;
+      laidOut.updateValue = function (this: unknown, force?: unknown) {
+        if (!quiet) updateValue.call(picker, force);
+      };
+      laidOut.onOpen = function (this: unknown) {
+        quiet = (picker as unknown as { initialized?: boolean }).initialized !== true;
+        try {
+          onOpen.call(picker);
+        } finally {
+          quiet = false;
+        }
+      };
+    }
+    return picker;
+  };
+  function open(): void {
+    void create().open();
+  }
+  if (initial) select(initial);
+  return {
+    get opened() {
+      return made ? Boolean(made.opened) : false;
+    },
+    get cols() {
+      return made?.cols ?? [];
+    },
+    open,
+    close: () => void made?.close(),
+    setValue: (values) => {
+      if (made) made.setValue(parts.toRows(values));
+      else select(parts.toRows(values));
+    },
+    getValue: () => parts.fromRows(made ? (made.getValue() ?? made.value) : rows).values,
+    destroy: () => {
+      stopKeys();
+      if (made) made.destroy?.();
+      else stop();
+    },
+  };
+}
+
 interface KitSize {
   width: number;
   height: number;
@@ -315,12 +432,14 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
   } as ConstructorParameters<typeof Framework7>[0]);
   useShippedColourSchemes(f7 as unknown as KitWithColourUtils, shipped);
   measureOnRead(f7 as unknown as KitWithSize);
+  kitInstanceMade(f7);
   f7.init();
   const app = f7 as unknown as F7App;
   installModalFocus(app as unknown as ModalEvents);
 
   const closeEvery = (kind: 'dialog' | 'popup' | 'sheet' | 'popover'): void => {
-    const manager = app[kind];
+    const manager = (app as Partial<F7App>)[kind];
+    if (!manager) return; // a component the page's scripts do not bring: none of it is open
     for (const el of Array.from(document.querySelectorAll(`.${kind}.modal-in`))) manager.close(el, false);
   };
 
@@ -328,7 +447,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
     theme,
     dom: (selector) => app.$(selector),
     dialog(options) {
-      const dialog = app.dialog.create({
+      const dialog = managerOf(app, 'dialog').create({
         title: options.title === undefined ? undefined : escapeHtml(options.title),
         text: options.text === undefined ? undefined : escapeHtml(options.text),
         buttons: options.buttons.map((b) => ({
@@ -353,12 +472,12 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         wrapper.appendChild(options.content);
         place = { content: wrapper };
       }
-      const popup = app.popup.create({ ...place, on: lifecycle(options.on) });
+      const popup = managerOf(app, 'popup').create({ ...place, on: lifecycle(options.on) });
       popup.open();
       return modalHandle(popup);
     },
     photoBrowser(options) {
-      const browser = app.photoBrowser.create({
+      const browser = managerOf(app, 'photoBrowser').create({
         photos: options.photos.map((p) => (typeof p === 'string' ? { url: p } : { url: p.url, caption: p.caption })),
         ...photoTemplates,
         type: 'popup',
@@ -371,6 +490,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       return modalHandle(browser);
     },
     picker(options: KitPickerOptions): KitPicker {
+      needComponent('picker');
       // Framework7 writes values into an attribute and reads them back as text, and inserts
       // display texts as HTML. It gets row numbers and escaped texts instead; the port maps
       // both back, so callers get their own values (numbers, null) and plain text.
@@ -393,47 +513,39 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         });
         return { values, texts };
       };
-      const picker = app.picker.create({
-        inputEl: options.inputEl,
-        cols: options.cols.map((c, i) => ({
-          values: c.values.map((_v, row) => String(row)),
-          displayValues: cols[i]!.displayValues.map((t) => escapeHtml(t)),
-          textAlign: c.textAlign ?? 'center',
-        })),
-        value: options.value ? toRows(options.value) : undefined,
-        rotateEffect: options.rotateEffect ?? false,
-        toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
-        formatValue: (rows: unknown[]) => {
-          const { values, texts } = fromRows(rows);
-          return options.formatValue ? options.formatValue(values, texts) : values.map((v) => String(v ?? '')).join(' ');
-        },
-        on: {
-          ...lifecycle(options.on),
-          change: (_p: unknown, rows: unknown[]) => {
-            const { values, texts } = fromRows(rows);
-            options.onChange?.(values, texts);
-          },
-        },
-      });
-      const stopKeys = openOnEnter(options.inputEl, () => void picker.open());
-      return {
-        get opened() {
-          return Boolean(picker.opened);
-        },
-        get cols() {
-          return picker.cols ?? [];
-        },
-        open: () => void picker.open(),
-        close: () => void picker.close(),
-        setValue: (values) => picker.setValue(toRows(values)),
-        getValue: () => fromRows(picker.getValue() ?? picker.value).values,
-        destroy: () => {
-          stopKeys();
-          picker.destroy?.();
-        },
+      const textOf = (rows: readonly unknown[]): string => {
+        const { values, texts } = fromRows(rows);
+        return options.formatValue ? options.formatValue(values, texts) : values.map((v) => String(v ?? '')).join(' ');
       };
+      const make = (): F7PickerLike =>
+        managerOf(app, 'picker').create({
+          inputEl: options.inputEl,
+          cols: options.cols.map((c, i) => ({
+            values: c.values.map((_v, row) => String(row)),
+            displayValues: cols[i]!.displayValues.map((t) => escapeHtml(t)),
+            textAlign: c.textAlign ?? 'center',
+          })),
+          rotateEffect: options.rotateEffect ?? false,
+          toolbarCloseText: escapeHtml(options.toolbarCloseText ?? 'Done'),
+          formatValue: (rows: unknown[]) => textOf(rows),
+          on: {
+            ...lifecycle(options.on),
+            change: (_p: unknown, rows: unknown[]) => {
+              const { values, texts } = fromRows(rows);
+              options.onChange?.(values, texts);
+            },
+          },
+        });
+      return deferredPicker(options.inputEl, options.value ? toRows(options.value) : undefined, {
+        make,
+        toRows,
+        fromRows,
+        textOf,
+        onChange: (values, texts) => options.onChange?.(values, texts),
+      });
     },
     calendar(options: KitCalendarOptions): KitCalendar {
+      needComponent('calendar');
       const { onDayClick, on, ...rest } = options;
       const settings = {
         ...rest,
@@ -446,8 +558,8 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
       };
       // The kit's calendar sets up its date formats when it is made (most of a form page's
       // start on a phone), so one whose input text the port can write itself is made on first use.
-      if (!writesOwnText(rest)) return calendarHandle(app.calendar.create(settings), options.inputEl);
-      return deferredCalendar(options.inputEl, rest, (value) => app.calendar.create({ ...settings, value }));
+      if (!writesOwnText(rest)) return calendarHandle(managerOf(app, 'calendar').create(settings), options.inputEl);
+      return deferredCalendar(options.inputEl, rest, (value) => managerOf(app, 'calendar').create({ ...settings, value }));
     },
     appRoot() {
       return (app as unknown as { el?: HTMLElement }).el ?? null;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { markOpening, ORDER_ATTRIBUTE } from '../kit/modal-order.ts';
+import './jquery-ui.ts';
 import { jqueryUiDialog } from './dialog-widget.ts';
 
 /** The widget stops guarding the focus for the moment it opens; then its guard is on. */

@@ -1,6 +1,6 @@
-// The dialog widget as the frame uses it: create on an element, open, close; jQuery UI behind it.
+// The dialog widget as the frame uses it: create on an element, open, close; jQuery UI behind it
+// (the page's `jQuery.fn.dialog`: webfrm.js evaluates jQuery UI on the first reach for it).
 import jQuery from 'jquery';
-import './jquery-ui.ts';
 
 /** The close control's label (the widget's own default is English). */
 export const CLOSE_CONTROL_TEXT = '关闭';

@@ -3,6 +3,7 @@
 import jQuery from 'jquery';
 import ko from 'knockout';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import './jquery-ui.ts';
 import { jqueryUiDialog } from './dialog-widget.ts';
 import { createDialogStack, type DialogStack } from './dlg.ts';
 import { createTemplateRegistry } from './tmpl.ts';
