@@ -111,15 +111,15 @@ h3{font-size:15px;margin:14px 0 4px}code{color:#555;font-weight:normal}
 ul{margin:0;padding-left:20px}.label{display:inline-block;min-width:300px}.error{color:#b00020}
 a{color:#0b57d0}
 li{margin:2px 0}
-/* A phone: one column from edge to edge, each sample's label above its two links. */
-@media (max-width:600px){
+/* A phone, on its side too: one column from edge to edge, each sample's label above its two links. */
+@media (max-width:600px),(pointer:coarse){
 body{margin:16px 12px}
 h1{font-size:24px;margin:0 0 8px}
 h3 code{display:block;overflow-wrap:anywhere}
 ul{padding-left:0;list-style:none}
 li{padding:6px 0 0;border-bottom:1px solid #eee}
 .label{display:block;min-width:0}
-li a{display:inline-flex;align-items:center;min-height:44px}
+li a{display:inline-flex;align-items:center;min-height:44px;white-space:nowrap}
 }
 </style></head><body>
 <h1>Sandbox gallery</h1>

@@ -421,6 +421,15 @@ export class ChargeEdit {
     postOnce(this.env.bridge(), this.env.commandPath(), request, success, failure, warn);
   }
 
+  /**
+   * Knockout calls this when the form leaves the page: a run under way keeps going (its order
+   * may already be saved), but its time limit no longer keeps the removed form alive.
+   */
+  dispose(): void {
+    this.current?.cancelLimit?.();
+    this.waiting?.cancelLimit?.();
+  }
+
   private element(id: string): HTMLElement | null {
     const root = this.env.root;
     if (root && typeof root.querySelector === 'function') {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import * as L from 'leaflet';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StandInMap, StandInOverlay, leafletZoom, standInPort } from './standin.ts';
 
 const POINT_1 = { lng: 123.38713, lat: 41.805896 };
@@ -175,5 +175,60 @@ describe('the offline map as the sign-in shows it', () => {
     map.removeOverlay(point);
     expect([map.leaflet.hasLayer(point.layer), map.leaflet.hasLayer(dot)]).toEqual([false, false]);
     expect(own.mark).toBeUndefined();
+  });
+
+  describe('when its element changes size without a window resize (larger text, the layout around it)', () => {
+    /** A stand-in for the browser's box observer: the test says when a box changed. */
+    class BoxWatch {
+      static made: BoxWatch[] = [];
+      watched: Element[] = [];
+      constructor(readonly changed: () => void) {
+        BoxWatch.made.push(this);
+      }
+      observe(el: Element): void {
+        this.watched.push(el);
+      }
+      disconnect(): void {
+        this.watched = [];
+      }
+    }
+    const win = document.defaultView as unknown as { ResizeObserver: unknown };
+    const browserObserver = win.ResizeObserver;
+    afterEach(() => {
+      win.ResizeObserver = browserObserver;
+      BoxWatch.made = [];
+    });
+    const sized = (el: HTMLElement, width: number, height: number) => {
+      Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => width });
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => height });
+    };
+
+    it('measures the element again, keeps its centre in the middle, and, once low, sets its zoom buttons side by side; a replaced map lets go', () => {
+      win.ResizeObserver = BoxWatch;
+      document.body.innerHTML = '<div id="map"></div>';
+      const el = document.getElementById('map')!;
+      sized(el, 320, 240);
+      const { port, map } = mapIn('map');
+      map.centerAndZoom(POINT_1, 15);
+      expect(map.leaflet.getSize()).toMatchObject({ x: 320, y: 240 });
+      sized(el, 320, 120);
+      for (const watch of BoxWatch.made) if (watch.watched.includes(el)) watch.changed();
+      expect(map.leaflet.getSize()).toMatchObject({ x: 320, y: 120 });
+      expect(el.classList.contains('hybrid-offline-short')).toBe(true);
+      // Within a pixel or so (at this level a pixel is a few metres): a map that kept its old box would be 60 px off.
+      expect(map.view()?.center.lat).toBeCloseTo(POINT_1.lat, 4);
+      // The map that replaces it watches the element; the first lets go of it.
+      const second = port.Map('map') as StandInMap;
+      second.centerAndZoom(POINT_1, 15);
+      expect(BoxWatch.made.map((w) => w.watched.includes(el))).toEqual([false, true]);
+    });
+
+    it('stays as it is where the browser has no box observer', () => {
+      win.ResizeObserver = undefined;
+      document.body.innerHTML = '<div id="map"></div>';
+      const { map } = mapIn('map');
+      expect(() => map.centerAndZoom(POINT_1, 15)).not.toThrow();
+      expect(map.view()?.level).toBe(15);
+    });
   });
 });

@@ -48,6 +48,9 @@ const POINT_MARK_STYLE: L.CircleMarkerOptions = {
 /** The class of a map container the stand-in draws in. */
 export const STANDIN_CLASS = 'hybrid-offline-map';
 export const LEGEND_CLASS = 'hybrid-offline-legend';
+/** On a map lower than SHORT_MAP_PX (a phone on its side): the zoom buttons side by side, clear of the legend. */
+export const SHORT_CLASS = 'hybrid-offline-short';
+export const SHORT_MAP_PX = 180;
 const STYLE_ID = 'hybrid-offline-map-style';
 
 /**
@@ -64,6 +67,9 @@ const OWN_CSS = `
 .${STANDIN_CLASS} .leaflet-control-zoom a {
   width: 44px; height: 44px; line-height: 44px; font-size: 24px; color: #333;
 }
+.${STANDIN_CLASS}.${SHORT_CLASS} .leaflet-control-zoom { display: flex; }
+.${STANDIN_CLASS}.${SHORT_CLASS} .leaflet-control-zoom a { border-bottom: none; border-radius: 0; }
+.${STANDIN_CLASS}.${SHORT_CLASS} .leaflet-control-zoom a + a { border-left: 1px solid #ccc; }
 .${STANDIN_CLASS} .${LEGEND_CLASS} {
   margin: 0 10px 10px 0; padding: 4px 8px; border-radius: 4px; background: rgba(255, 255, 255, 0.92);
   box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25); color: #333; font-size: 12px; line-height: 18px;
@@ -145,6 +151,7 @@ export class StandInMap implements MapView {
   /** Another map was made on the same element since: this one is gone, and its calls do nothing. */
   replaced = false;
   private legend: L.Control | undefined;
+  private resized: ResizeObserver | undefined;
 
   constructor(containerId: string, doc: Document = document) {
     installStyle(doc);
@@ -169,6 +176,24 @@ export class StandInMap implements MapView {
     L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.leaflet);
     L.control.zoom({ position: 'topright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(this.leaflet);
     this.leaflet.createPane(POINT_MARK_PANE).style.zIndex = '650';
+    this.followBox(doc);
+  }
+
+  /**
+   * Leaflet measures its element on a window resize only; the element's box also changes without
+   * one (larger text, the page's layout around the map), and then the map measures it again,
+   * keeping its centre in the middle. A low map puts its zoom buttons side by side.
+   */
+  private followBox(doc: Document): void {
+    const Observer = doc.defaultView?.ResizeObserver;
+    if (typeof Observer !== 'function') return;
+    this.resized = new Observer(() => {
+      if (this.replaced) return;
+      this.leaflet.invalidateSize({ animate: false });
+      const height = this.container.clientHeight;
+      this.container.classList.toggle(SHORT_CLASS, height > 0 && height < SHORT_MAP_PX);
+    });
+    this.resized.observe(this.container);
   }
 
   centerAndZoom(point: MapPoint, level: number): void {
@@ -217,6 +242,7 @@ export class StandInMap implements MapView {
   retire(): void {
     if (this.replaced) return;
     this.replaced = true;
+    this.resized?.disconnect();
     try {
       this.leaflet.remove();
     } catch {

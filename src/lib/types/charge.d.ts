@@ -69,6 +69,8 @@ interface HybridChargeEdit {
   commit1(): void;
   /** Whether merchant, counter, bank branch, order number and key are all present. */
   hasBinding(): boolean;
+  /** Knockout calls it when the form leaves the page: a run under way no longer keeps it by its time limit. */
+  dispose(): void;
 }
 
 /**

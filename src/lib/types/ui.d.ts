@@ -25,7 +25,11 @@ interface HybridConfirmDialog {
 interface HybridPopup {
   /** Number of the next popup container ("pop_" + popIndex); never lowered. */
   popIndex: number;
-  /** Shows a registered component in a new container; its view model gets `{ params }`. Returns the container id. */
+  /**
+   * Shows a registered component in a new container; its view model gets `{ params }`. Returns the container id.
+   * Popups the kit hid (their own close link) keep their containers until this or `close` runs; then, in a later
+   * task, every hidden container is released and removed.
+   */
   openWithComponent(name: string, params?: object, onOpened?: (() => void) | null, onClosed?: (() => void) | null): string;
   /** Closes whatever the kit has open, disposes the component and removes the container. */
   close(id: string): void;

@@ -163,3 +163,47 @@ describe('date binding', () => {
     expect(Object.keys(createBindings('field', { kit: () => undefined }))).toEqual(['picker']);
   });
 });
+
+describe('removal releases the kit widgets', () => {
+  // What Knockout does when a page's `if`/`with`/component removes the field, or a container is cleaned.
+  const removals: Array<[string, (root: HTMLElement) => void]> = [
+    ['the field removed by Knockout', (root) => ko.removeNode(root.querySelector('input')!)],
+    ['an ancestor cleaned', (root) => ko.cleanNode(root)],
+  ];
+
+  it.each(removals)('general picker, %s: the picker stored at that moment is destroyed and let go', (_n, remove) => {
+    const vm = { groups: ko.observableArray<{ id: number; name: string }>([]), group: ko.observable<unknown>('') };
+    const root = bind('general', PICKER, vm);
+    const input = root.querySelector('input')!;
+    vm.groups.push({ id: 1, name: 'g1' });
+    const current = jQuery.data(input, 'picker') as FakePicker;
+    expect(current.destroyed).toBe(false);
+    remove(root);
+    expect(kit.pickers.every((p) => p.destroyed)).toBe(true);
+    expect(jQuery.data(input, 'picker')).toBeUndefined();
+    // Released once: later changes reach no picker and make none.
+    vm.groups.push({ id: 2, name: 'g2' });
+    expect(kit.pickers.at(-1)).toBe(current);
+  });
+
+  it.each(removals)('field-service picker, %s: destroyed, and the view model no longer holds it', (_n, remove) => {
+    const vm: Record<string, unknown> = { groups: groups(), group: ko.observable('') };
+    const root = bind('field', PICKER, vm);
+    remove(root);
+    expect([kit.pickers[0]!.destroyed, 'picker' in vm]).toEqual([true, false]);
+  });
+
+  it.each(removals)('calendar, %s: destroyed, and the view model no longer holds it', (_n, remove) => {
+    const vm: Record<string, unknown> = { day: ko.observable('') };
+    const root = bind('general', `<input readonly data-bind="date: { value: day }">`, vm);
+    remove(root);
+    expect([kit.log.filter((l) => l.startsWith('calendarDestroy')), 'dater' in vm]).toEqual([['calendarDestroy:0'], false]);
+  });
+
+  it('a view model that outlives one of its two calendars keeps the other', () => {
+    const vm: Record<string, unknown> = { a: ko.observable(''), b: ko.observable('') };
+    const root = bind('general', `<input data-bind="date: { value: a }"><input data-bind="date: { value: b }">`, vm);
+    ko.removeNode(root.querySelectorAll('input')[0]!);
+    expect([kit.log.filter((l) => l.startsWith('calendarDestroy')), vm.dater]).toEqual([['calendarDestroy:0'], kit.calendars[1]]);
+  });
+});

@@ -57,6 +57,23 @@ function createPicker(deps: BindingsDeps, element: HTMLElement, params: PickerPa
   });
 }
 
+/**
+ * Runs `release` when Knockout removes the element (its own removal or a cleaned ancestor's):
+ * the kit keeps a page-wide outside-tap handler for every picker and calendar until it is
+ * destroyed, and through it the removed field and all that surrounds it.
+ */
+function onRemoval(element: Node, release: () => void): void {
+  ko.utils.domNodeDisposal.addDisposeCallback(element, release);
+}
+
+function destroyQuietly(widget: { destroy?: () => void } | null | undefined): void {
+  try {
+    widget?.destroy?.();
+  } catch {
+    // A widget the kit has already taken apart has nothing left to release.
+  }
+}
+
 function pickerBinding(build: BindingsBuild, deps: BindingsDeps): ko.BindingHandler {
   if (build === 'field') {
     return {
@@ -64,12 +81,21 @@ function pickerBinding(build: BindingsBuild, deps: BindingsDeps): ko.BindingHand
         const holder = context.$data as Holder | null;
         const picker = createPicker(deps, element as HTMLElement, paramsOf(valueAccessor));
         if (holder && typeof holder === 'object') holder.picker = picker;
+        onRemoval(element, () => {
+          destroyQuietly(picker);
+          if (holder && typeof holder === 'object' && holder.picker === picker) delete holder.picker;
+        });
       },
     };
   }
   return {
     init(element, valueAccessor) {
       jQuery.data(element, PICKER_DATA_KEY, createPicker(deps, element as HTMLElement, paramsOf(valueAccessor)));
+      // The update step replaces the picker until it is first shown: the one stored at removal goes.
+      onRemoval(element, () => {
+        destroyQuietly(jQuery.data(element, PICKER_DATA_KEY) as KitPicker | undefined);
+        jQuery.removeData(element, PICKER_DATA_KEY);
+      });
     },
     update(element, valueAccessor) {
       const stored = jQuery.data(element, PICKER_DATA_KEY) as KitPicker | undefined;
@@ -106,7 +132,12 @@ function dateBinding(deps: BindingsDeps): ko.BindingHandler {
         ...(current ? { value: [localDay(current) as Date] } : {}),
       };
       if (params.options && typeof params.options === 'object') Object.assign(settings, params.options);
-      holder.dater = need(deps).calendar(settings);
+      const dater = need(deps).calendar(settings);
+      holder.dater = dater;
+      onRemoval(element, () => {
+        destroyQuietly(dater);
+        if (holder.dater === dater) delete holder.dater;
+      });
     },
     update(_element, valueAccessor, _all, _vm, context) {
       const current = ko.unwrap(paramsOf<DateParams>(valueAccessor).value);

@@ -175,6 +175,82 @@ describe('popup', () => {
   });
 });
 
+describe('popups the kit hid', () => {
+  let tasks: Array<() => void>;
+  let disposed: string[];
+  beforeEach(async () => {
+    tasks = [];
+    disposed = [];
+    hf = createHF('general', { kit: () => kit, later: (fn) => void tasks.push(fn) });
+    if (!ko.components.isRegistered('tracked-popup')) {
+      ko.components.register('tracked-popup', {
+        viewModel: {
+          createViewModel: (p: { params: { log: string[]; name: string } }) => ({ dispose: () => p.params.log.push(p.params.name) }),
+        },
+        template: '<i></i>',
+        synchronous: true,
+      } as unknown as ko.components.Config);
+    }
+    // Loaded once beforehand, so the component is made as the popup is bound.
+    await new Promise((done) => ko.components.get('tracked-popup', done));
+  });
+  const open = (name: string) => hf.popup.openWithComponent('tracked-popup', { log: disposed, name });
+  const raise = (id: string, event: string) => document.getElementById(id)!.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+  const runTasks = () => tasks.splice(0).forEach((t) => t());
+  const present = (...ids: string[]) => ids.map((id) => !!document.getElementById(id));
+
+  it.each([
+    ['the next popup opened', () => open('b'), ['a']],
+    ['another popup closed through HF', () => hf.popup.close('pop_99'), ['a']],
+  ])('a hidden popup stays until %s, then goes in a later task with its component released', (_n, next, gone) => {
+    const a = open('a');
+    runTasks();
+    raise(a, 'popup:closed');
+    runTasks();
+    // Hidden by the kit alone: container, component and bindings stay (the kit may show it again).
+    expect([present(a), disposed, !!ko.dataFor(document.getElementById(a)!.firstElementChild!)]).toEqual([[true], [], true]);
+    next();
+    expect([present(a), disposed]).toEqual([[true], []]);
+    runTasks();
+    expect([present(a), disposed]).toEqual([[false], gone]);
+  });
+
+  it('only hidden ones go: open, opening, closing and shown-again popups stay', () => {
+    const hidden = open('hidden');
+    const shownAgain = open('shown-again');
+    const closing = open('closing');
+    runTasks();
+    raise(hidden, 'popup:closed');
+    raise(shownAgain, 'popup:closed');
+    raise(shownAgain, 'popup:open');
+    raise(closing, 'popup:close');
+    const fresh = open('fresh');
+    runTasks();
+    expect([present(hidden, shownAgain, closing, fresh), disposed]).toEqual([[false, true, true, true], ['hidden']]);
+  });
+
+  it('a popup opened from a closed handler: nothing is removed inside the handler', () => {
+    let inside: boolean[] = [];
+    const a = hf.popup.openWithComponent('tracked-popup', { log: disposed, name: 'a' }, null, () => {
+      open('b');
+      inside = present(a);
+    });
+    runTasks();
+    raise(a, 'popup:closed');
+    expect([inside, present(a, 'pop_2'), tasks.length]).toEqual([[true], [true, true], 1]);
+    runTasks();
+    expect(present(a, 'pop_2')).toEqual([false, true]);
+  });
+
+  it('a container the page removed itself has its bindings released at the next sweep', () => {
+    const a = open('a');
+    document.getElementById(a)!.remove();
+    open('b');
+    runTasks();
+    expect(disposed).toEqual(['a']);
+  });
+});
+
 describe('photoBrowser', () => {
   it('passes the photos, "关闭" and "/", and locks the app root only while open', () => {
     const root = document.getElementById('app')!;

@@ -51,6 +51,8 @@ export interface HFDeps {
   /** The page's kit instance at the moment of the call (normally `HA.kit`). */
   kit: () => KitPort | undefined;
   document?: Document;
+  /** Runs `fn` in a later task (default: a zero-delay timer). */
+  later?: (fn: () => void) => void;
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -139,6 +141,35 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
     },
   };
 
+  /**
+   * The containers this object made and has not removed yet, with the kit's last word on each:
+   * 'closed' once the kit has hidden it (its own close link), 'shown' while it opens, is open or
+   * closes. A hidden popup may be shown again by the kit, so it stays until the next popup is
+   * opened or closed here; then, in a later task, every hidden one is released and removed.
+   */
+  const containers = new Map<HTMLElement, 'shown' | 'closed'>();
+  let sweepPending = false;
+  const sweep = (): void => {
+    sweepPending = false;
+    for (const [container, state] of containers) {
+      const removedElsewhere = !container.isConnected;
+      if (!removedElsewhere && (state !== 'closed' || container.classList.contains('modal-in'))) continue;
+      containers.delete(container);
+      ko.cleanNode(container);
+      container.remove();
+    }
+  };
+  const sweepLater = (): void => {
+    if (sweepPending) return;
+    sweepPending = true;
+    (deps.later ?? ((fn) => void setTimeout(fn, 0)))(sweep);
+  };
+  const track = (container: HTMLElement): void => {
+    containers.set(container, 'shown');
+    container.addEventListener('popup:open', () => containers.has(container) && containers.set(container, 'shown'));
+    container.addEventListener('popup:closed', () => containers.has(container) && containers.set(container, 'closed'));
+  };
+
   const popup: PopupApi = {
     popIndex: 1,
     openWithComponent(name, params, onOpened, onClosed) {
@@ -149,6 +180,8 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
       container.className = 'popup';
       container.id = id;
       doc().body.appendChild(container);
+      track(container);
+      sweepLater();
       // The component sees the container's data (the caller's object) as its member `params`.
       placeComponent(container, name, params, 'HF.popup');
       kit.popup({ content: container, asIs: true });
@@ -159,8 +192,10 @@ export function createHF(build: HFBuild, deps: HFDeps): HFObject {
     },
     close(id) {
       need(deps).closeAll();
+      sweepLater();
       const container = doc().getElementById(String(id));
       if (!container) return;
+      containers.delete(container);
       ko.cleanNode(container);
       container.remove();
     },

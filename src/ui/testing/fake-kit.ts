@@ -127,7 +127,7 @@ export function createFakeKit(root: HTMLElement | null = null): FakeKit {
         close: () => void kit.log.push(`calendarClose:${kit.calendars.indexOf(calendar)}`),
         setValue: (dates) => void calendar.values.push(dates),
         getValue: () => calendar.values.at(-1) ?? [],
-        destroy: () => undefined,
+        destroy: () => void kit.log.push(`calendarDestroy:${kit.calendars.indexOf(calendar)}`),
         tapDay: (y, m, d) => options.onDayClick?.(y, m, d),
       };
       kit.calendars.push(calendar);

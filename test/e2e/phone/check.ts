@@ -1,7 +1,8 @@
 // The standing check of what a phone shows, for one kit theme: every gallery page at 375 × 667
 // with a phone's user-agent and touch, a page per test, run side by side: every control can be
-// tapped and is a finger's size (44 px), shows a ring when the keyboard focuses it, every field
-// draws a box, every link does something.
+// tapped (a swipe off any map brings it under a finger) and is a finger's size (44 px), shows a
+// ring when the keyboard focuses it, every field draws a box, every link does something, no bar
+// title runs into its bar's controls. The other screens are in sizes.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -12,13 +13,14 @@ import { boxlessInputs, coveredBy, missedControls, titleOffsets } from './survey
 import { deadLinks } from './taps.ts';
 import { smallTargets } from './targets.ts';
 import { ringlessStops } from './focus.ts';
+import { offScreen, titleClashes, unreachableControls } from './reach.ts';
 import { targetExceptions } from '../a11y/axe-exceptions.ts';
 
 /** Screenshots of every page, kept for a look (never compared): test-results/phone/. */
 export const SHOTS = path.resolve(import.meta.dirname, '../../../test-results/phone');
 
 /** How far an iOS navbar title's centre may sit from the bar's centre (subpixel text widths). */
-const TITLE_SLACK_PX = 3;
+export const TITLE_SLACK_PX = 3;
 
 export interface Theme {
   name: string;
@@ -27,7 +29,7 @@ export interface Theme {
 }
 
 /** Waits until the page has loaded, started (kit theme on the root for kit pages) and gone quiet. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('load');
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // Let the kit's entry transitions end before anything is measured.
@@ -72,6 +74,8 @@ export function standingCheck(theme: Theme): void {
         try {
           await shot();
           expect.soft(await missedControls(page), 'controls a tap cannot reach').toEqual([]);
+          expect.soft(await unreachableControls(page), 'controls no swipe brings under a finger').toEqual([]);
+          expect.soft(await titleClashes(page), 'bar titles running into a control').toEqual([]);
           expect.soft(await boxlessInputs(page), 'fields without a visible box').toEqual([]);
           const excepted = targetExceptions(checked.address);
           expect.soft(await smallTargets(page, undefined, excepted), 'controls under 44 px').toEqual([]);
@@ -96,6 +100,8 @@ export function standingCheck(theme: Theme): void {
             await page.waitForTimeout(350);
             await shot('-open');
             expect.soft(await missedControls(page, scope), `controls of ${scope} a tap cannot reach`).toEqual([]);
+            expect.soft(await unreachableControls(page, scope), `controls of ${scope} no swipe brings under a finger`).toEqual([]);
+            expect.soft(await offScreen(page, scope), `${scope} standing off the screen`).toEqual([]);
             expect.soft(await boxlessInputs(page, scope), `fields of ${scope} without a visible box`).toEqual([]);
             expect.soft(await smallTargets(page, scope, excepted), `controls of ${scope} under 44 px`).toEqual([]);
             if (field) expect.soft(await coveredBy(page, field, scope), `what covers ${field}`).toEqual([]);

@@ -79,3 +79,14 @@ export function galleryPages(): CheckedPage[] {
   }
   return checked;
 }
+
+/** The gallery and each page's first sample: what the check looks at on the other screens. */
+export function firstSamples(): CheckedPage[] {
+  const seen = new Set<string>();
+  return galleryPages().filter((checked) => {
+    const page = checked.address.split('?')[0]!;
+    if (seen.has(page)) return false;
+    seen.add(page);
+    return true;
+  });
+}
