@@ -100,4 +100,17 @@ describe('the Framework7 port picker', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
     expect([picker.opened, pickersShown()]).toEqual([false, 0]);
   });
+
+  it.each([
+    ['one empty column', [{ values: [] }]],
+    ['an empty column beside a full one', [{ values: [1, 2] }, { values: [] }]],
+  ] as const)('with %s a tap, Enter or open() opens nothing and throws nothing', (_name, cols) => {
+    const input = field();
+    const picker = kit.picker({ inputEl: input, cols: cols.map((c) => ({ values: [...c.values] })) });
+    input.click();
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+    picker.open();
+    expect([picker.opened, picker.cols.length, pickersShown(), input.value, input.readOnly]).toEqual([false, 0, 0, '', true]);
+    picker.destroy();
+  });
 });

@@ -267,6 +267,8 @@ function deferredCalendar(inputEl: HTMLElement, settings: Record<string, unknown
 /** What a deferred picker needs of the port: the kit's picker and the port's row mapping. */
 interface PickerParts {
   make: () => F7PickerLike;
+  /** Whether every column has an entry: the kit cannot lay out an empty wheel (it throws). */
+  filled: boolean;
   toRows: (values: readonly unknown[]) => string[];
   fromRows: (rows: readonly unknown[] | undefined) => { values: unknown[]; texts: string[] };
   textOf: (rows: readonly unknown[]) => string;
@@ -280,6 +282,8 @@ interface PickerParts {
  * input's change event; it keeps the input read-only and the phone's keyboard down. On the first
  * open the kit's picker is made with the kept selection, and its columns take it without a
  * second change (the kit would report the same selection once more while laying them out).
+ * A picker with an empty column opens nothing (the handle stays unmade and unlaid-out), so one
+ * remade with entries later opens as usual.
  */
 function deferredPicker(inputEl: HTMLElement, initial: string[] | undefined, parts: PickerParts): KitPicker {
   let rows: string[] | undefined;
@@ -334,6 +338,7 @@ function deferredPicker(inputEl: HTMLElement, initial: string[] | undefined, par
     return picker;
   };
   function open(): void {
+    if (!parts.filled) return;
     void create().open();
   }
   if (initial) select(initial);
@@ -538,6 +543,7 @@ export function createFramework7Kit(theme: KitTheme): KitPort {
         });
       return deferredPicker(options.inputEl, options.value ? toRows(options.value) : undefined, {
         make,
+        filled: options.cols.every((c) => c.values.length > 0),
         toRows,
         fromRows,
         textOf,
