@@ -119,7 +119,11 @@ describe.each(ENGINE_IDS)('collecting a fee on %s', (id) => {
     await page.waitFor('the order list', () => /\/__sandbox\/orders/.test(location.href) && document.querySelector('.order') !== null);
     expect([await textOf(page, '.order .order-num dd'), await textOf(page, '.order .bank-request dd')]).toEqual([orderNum, '一致（请求真实有效）']);
 
-    await page.eval(() => history.back());
+    // Back to the gateway: WebKitGTK's driver can leave a script call unanswered after a history
+    // step, so the engines open the gateway's address again, the page a back step shows (the page
+    // errors so far are read first: opening a page starts a fresh record).
+    expect(await page.problems()).toEqual([]);
+    await page.open(address);
     await page.waitFor('the gateway again', () => /\/CCBIS\/ccbMain/.test(location.href) && document.querySelector('#paid-and-back') !== null);
     await page.click('#paid-and-back');
     await page.waitFor('the bills again', () => /\/demo\/charge\//.test(location.href) && document.querySelectorAll('#bills input').length === 3);
