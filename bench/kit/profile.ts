@@ -1,5 +1,5 @@
 // A sampled CPU profile of each kit page's start, up to the moment it is usable (4× CPU, as the
-// kit bench): where the main thread's time goes, by script, for the issue notes and for finding
+// kit bench): where the main thread's time goes, by script, for finding
 // what to move. Not a benchmark (`npx tsx bench/kit/profile.ts`; KIT_BENCH_PAGES, KIT_BENCH_THEME
 // and KIT_PROFILE_RUNS as for the bench).
 import type { Browser } from 'playwright-core';
