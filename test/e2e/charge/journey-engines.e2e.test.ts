@@ -4,11 +4,12 @@
 // On the WebKit builds the driver types over WebDriver, which puts the focus into the field
 // itself before the keys go in: there a focus that a tap left elsewhere is not seen. WPE 2.38's
 // WebDriver cannot click a field beside an open sheet: there the sheet is closed first.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { paidBills } from '../../../sandbox/bank/store.ts';
 import { startSandbox, type Sandbox } from '../../../sandbox/server.ts';
 import { dist, sandboxOut } from '../../../scripts/build.ts';
-import { ENGINES, startEngine, type EngineId, type EnginePage, type Started } from '../engines/driver.ts';
+import { engineCases } from '../engines/cases.ts';
+import type { EngineId, EnginePage } from '../engines/driver.ts';
 
 const FAST = { readyDelayMs: 20, answerDelayMs: 20 };
 const ENGINE_IDS: EngineId[] = ['chromium-92', 'webkitgtk', 'wpe-2.38'];
@@ -52,20 +53,12 @@ async function tapPickerEntry(page: EnginePage, entry: string): Promise<void> {
 }
 
 describe.each(ENGINE_IDS)('collecting a fee on %s', (id) => {
-  let started: Started = { skip: 'not started yet' };
-  beforeAll(async () => {
-    started = await startEngine(id, sandbox.url);
-    if (started.page) console.info(`[${id}] ${ENGINES[id].label} ${started.page.version}${ENGINES[id].limits.notes.map((n) => `; ${n}`).join('')}`);
-    else console.warn(`[${id}] skipped: ${started.skip}`);
-  }, 90_000);
-  afterAll(async () => {
-    await started.page?.close();
+  const engineCase = engineCases(id, { base: () => sandbox.url });
+  afterAll(() => {
     paidBills.clear();
   });
 
-  it('bills, date, method, amount typed with the picker open, pay, the genuine gateway, the order list, the bills paid', async (context) => {
-    const page = started.page;
-    if (!page) return context.skip(started.skip);
+  engineCase('bills, date, method, amount typed with the picker open, pay, the genuine gateway, the order list, the bills paid', async (page) => {
     await page.open('demo/charge/index.html?backend=device', { hostSim: FAST });
     await page.waitFor('the bills', () => document.querySelectorAll('#bills input:not(:disabled)').length === 3);
     await page.click('#open-charge');

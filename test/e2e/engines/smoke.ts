@@ -3,10 +3,11 @@
 // calls `smokeSuite`, so the engines run side by side. Current Chromium has the whole browser
 // suite and no file here; `smokeSuite('chromium')` runs the set on it too.
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
+import { describe, expect } from 'vitest';
 import { readGallery } from '../../../sandbox/gallery.ts';
 import { POSITION_PRESETS, presetConfig } from '../../../sandbox/sim/position-presets.ts';
-import { ENGINES, startEngine, type EngineId, type EnginePage, type Started } from './driver.ts';
+import { engineCases } from './cases.ts';
+import { ENGINES, type EngineId, type EnginePage } from './driver.ts';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 /** Short host-simulator delays: the smoke set is about the engine, not about waiting. */
@@ -234,27 +235,7 @@ const INTERACTIONS: Case[] = [
 /** The smoke set on one engine: started and checked once; if it cannot start, every case is skipped with the reason. */
 export function smokeSuite(id: EngineId): void {
   describe(`smoke on ${ENGINES[id].label}`, () => {
-    let started: Started = { skip: 'not started yet' };
-    beforeAll(async () => {
-      const result = await startEngine(id, inject('sandboxUrl'));
-      started = result;
-      if (result.page) console.info(`[${id}] ${ENGINES[id].label} ${result.page.version}${ENGINES[id].limits.notes.map((n) => `; ${n}`).join('')}`);
-      else console.warn(`[${id}] skipped: ${result.skip}`);
-    }, 90_000);
-    afterAll(async () => {
-      await started.page?.close();
-    });
-
-    const engineCase = (name: string, run: (page: EnginePage) => Promise<void>) =>
-      it(name, async (context) => {
-        const page = started.page;
-        if (!page) {
-          context.skip(started.skip);
-          return;
-        }
-        await run(page);
-        expect(await page.problems()).toEqual([]);
-      });
+    const engineCase = engineCases(id);
 
     for (const entry of galleryEntries()) {
       engineCase(`${entry.page} starts with no page or console error`, async (page) => {

@@ -3,8 +3,9 @@
 // frame dialog, a message dialog over it, both closed; then a frame dialog opened over a message
 // dialog. No page error, at most a few focusin events per opening, focus with the modal on top.
 // And the charge form's amount typed into while the payment method's picker is open.
-import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest';
-import { ENGINES, startEngine, type EngineId, type EnginePage, type Started } from '../engines/driver.ts';
+import { describe, expect } from 'vitest';
+import { engineCases } from '../engines/cases.ts';
+import { ENGINES, type EngineId, type EnginePage } from '../engines/driver.ts';
 
 const FAST = { readyDelayMs: 20, answerDelayMs: 20 };
 /** At most this many `focusin` events per opening. */
@@ -57,26 +58,7 @@ async function pickFrom(page: EnginePage, input: string, entry: string): Promise
 
 function engineJourney(id: EngineId): void {
   describe(`the frame journey on ${ENGINES[id].label}`, () => {
-    let started: Started = { skip: 'not started yet' };
-    beforeAll(async () => {
-      started = await startEngine(id, inject('sandboxUrl'));
-      if (started.page) console.info(`[${id}] ${ENGINES[id].label} ${started.page.version}${ENGINES[id].limits.notes.map((n) => `; ${n}`).join('')}`);
-      else console.warn(`[${id}] skipped: ${started.skip}`);
-    }, 90_000);
-    afterAll(async () => {
-      await started.page?.close();
-    });
-
-    const journey = (name: string, run: (page: EnginePage) => Promise<void>) =>
-      it(name, async (context) => {
-        const page = started.page;
-        if (!page) {
-          context.skip(started.skip);
-          return;
-        }
-        await run(page);
-        expect(await page.problems()).toEqual([]);
-      });
+    const journey = engineCases(id);
 
     journey('a pick in a frame dialog, a message dialog over it, both closed', async (page) => {
       await start(page);
@@ -164,12 +146,7 @@ function engineJourney(id: EngineId): void {
       expect([message[0], frame[0], message[1] <= FOCUSINS_PER_OPENING, frame[1] <= FOCUSINS_PER_OPENING]).toEqual(['message', 'late-ok', true, true]);
     });
 
-    it('the charge form: a click on 实收金额 above the open picker and typed keys fill it and show the change', async (context) => {
-      const page = started.page;
-      if (!page) {
-        context.skip(started.skip);
-        return;
-      }
+    journey('the charge form: a click on 实收金额 above the open picker and typed keys fill it and show the change', async (page, context) => {
       await page.open('demo/charge/index.html?backend=device', { hostSim: FAST });
       await page.waitFor('the page to load', () => document.readyState === 'complete');
       await page.click('#customer-C1001');
