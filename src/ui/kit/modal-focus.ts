@@ -256,6 +256,8 @@ export function installModalFocus(events: ModalEvents, doc: Document = document)
   }
   for (const name of TAP_ENDS) {
     doc.addEventListener(name, () => {
+      // One clearing a tap is enough: its later end events find nothing to clear.
+      if (tapTarget === null) return;
       const tap = taps;
       setTimeout(() => {
         if (tap === taps) tapTarget = null;
