@@ -42,14 +42,18 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
     const { readings, taskMs, cpuMs } = await soak(page, cdp, interaction, reps, warmup);
     if (process.env.SOAK_DEBUG) console.log(interaction.key, theme.name, taskMs.map((t) => t.toFixed(1)).join(' '));
     const heap = slope(readings, (r) => r.heap);
+    const code = slope(readings, (r) => r.code);
     const nodes = slope(readings, (r) => r.nodes);
     const listeners = slope(readings, (r) => r.listeners);
     const ratio = slowDown(taskMs);
     const cpuRatio = slowDown(cpuMs);
     const memoryFlat = heap <= FLAT.heapBytes && listeners < FLAT.listeners && nodes < FLAT.nodes;
+    // What the JIT compiles as late-hot functions tier up is the engine's, not a holder in the page.
+    const flatButCode = !memoryFlat && heap - code <= FLAT.heapBytes && listeners < FLAT.listeners && nodes < FLAT.nodes;
     let verdict = 'NO';
     if (memoryFlat && ratio <= FLAT.slowDown) verdict = 'yes';
     else if (memoryFlat && cpuRatio <= FLAT.slowDown) verdict = 'memory flat; task time stretched but CPU time flat (a busy machine): run again';
+    else if (flatButCode) verdict = `NO: over by V8's compiled code only (heap without it ${((heap - code) / 1024).toFixed(2)} KB/rep)`;
     const first = readings[0]!;
     const last = readings[readings.length - 1]!;
     return {
@@ -57,6 +61,7 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
       theme: theme.name,
       'warm-up + reps': `${warmup} + ${reps}`,
       'heap KB/rep': +(heap / 1024).toFixed(2),
+      'of it compiled code': +(code / 1024).toFixed(2),
       'nodes/rep': +nodes.toFixed(2),
       'listeners/rep': +listeners.toFixed(2),
       'heap MB first → last': `${(first.heap / 2 ** 20).toFixed(1)} → ${(last.heap / 2 ** 20).toFixed(1)}`,

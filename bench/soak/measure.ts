@@ -11,6 +11,8 @@ export interface Reading {
   /** DOM nodes alive, in the document or detached. */
   nodes: number;
   listeners: number;
+  /** Of the heap, V8's compiled code and its metadata (a heap snapshot's "code" objects), bytes; 0 when not read. */
+  code: number;
 }
 
 export interface SoakResult {
@@ -33,12 +35,37 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** Collects garbage (twice: weak holders let go on the first) and reads what stays. */
-export async function readAfterGc(cdp: CDPSession, rep = 0): Promise<Reading> {
+/** Bytes of V8's compiled code in a heap snapshot: what the JIT keeps, not what the page's scripts hold. */
+async function compiledCodeBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const take = (event: { chunk: string }): void => {
+    text += event.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size]!;
+  }
+  return bytes;
+}
+
+/** Collects garbage (twice: weak holders let go on the first) and reads what stays; `withCode` also reads the compiled code. */
+export async function readAfterGc(cdp: CDPSession, rep = 0, withCode = false): Promise<Reading> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const m = await metrics(cdp);
-  return { rep, heap: m.JSHeapUsedSize ?? 0, nodes: m.Nodes ?? 0, listeners: m.JSEventListeners ?? 0 };
+  const code = withCode ? await compiledCodeBytes(cdp) : 0;
+  return { rep, heap: m.JSHeapUsedSize ?? 0, nodes: m.Nodes ?? 0, listeners: m.JSEventListeners ?? 0, code };
 }
 
 /** Opens the page in a CDP session ready for readings; the helpers go in before its scripts. */
@@ -77,7 +104,7 @@ export async function soak(page: Page, cdp: CDPSession, interaction: Interaction
   const readings: Reading[] = [];
   const marks = new Set([0, 1, 2, 3, 4].map((i) => warmup + Math.round((i * reps) / 4)));
   for (let done = 0; done <= warmup + reps; done++) {
-    if (marks.has(done)) readings.push(await readAfterGc(cdp, done));
+    if (marks.has(done)) readings.push(await readAfterGc(cdp, done, true));
     if (done < warmup + reps) {
       const time = await repeatOnce(page, cdp, interaction);
       taskMs.push(time.taskMs);
