@@ -75,11 +75,26 @@ const CHOOSE_METHOD = `
   await soak.until(() => field.value === '微信支付');
 `;
 
+/** In an open popup, a tap on its picker field shows the wheel sheet (the kit makes the picker then), which is closed again. */
+const LOOK_AT_PICKER = (popup: string): string => `
+  {
+    const field = ${popup}.querySelector('input');
+    const opened = soak.next('picker:opened', field);
+    field.click();
+    await opened;
+    const sheet = document.querySelector('.picker.modal-in');
+    const closed = soak.next('picker:closed', field);
+    sheet.querySelector('.toolbar a').click();
+    await closed;
+    await soak.frame();
+  }
+`;
+
 const POPUP_LINK_OPEN = `
   const opened = soak.next('popup:opened');
   document.getElementById('popup-picker').click();
   window.__soakPopup = (await opened).target;
-`;
+` + LOOK_AT_PICKER('window.__soakPopup');
 const POPUP_LINK_CLOSE = `
   const popup = window.__soakPopup;
   window.__soakPopup = null;
@@ -99,7 +114,7 @@ const POPUP_HF_OPEN = `
   window.__soakPopupId = id;
   const popup = document.getElementById(id);
   await soak.until(() => popup.classList.contains('modal-in') && popup.querySelector('input'));
-`;
+` + LOOK_AT_PICKER('popup');
 const POPUP_HF_CLOSE = `
   const id = window.__soakPopupId;
   HF.popup.close(id);
@@ -191,6 +206,15 @@ export const INTERACTIONS: Interaction[] = [
     reps: 200,
   },
   {
+    key: 'charge-pick',
+    label: 'charge form opened, a method picked, closed',
+    page: 'demo/charge/index.html?backend=device',
+    hostSim: { readyDelayMs: 0, answerDelayMs: 5 },
+    ...both(CHARGE_OPEN + CHOOSE_METHOD, CHARGE_BACK),
+    warmup: 100,
+    reps: 100,
+  },
+  {
     key: 'charge-pay',
     label: 'charge form opened, method chosen, paid, staying on the page',
     page: 'demo/charge/index.html?backend=device',
@@ -205,8 +229,9 @@ export const INTERACTIONS: Interaction[] = [
   for (const n of Array.from(document.querySelectorAll('.host-sim-notice'))) n.remove();
 ` +
       CHARGE_BACK,
-    warmup: 30,
-    reps: 60,
+    // V8 goes on optimising the payment path's functions for about a hundred payments (compiled code, ~1.5 KB a payment, no page object).
+    warmup: 150,
+    reps: 100,
   },
   {
     key: 'popup-link',

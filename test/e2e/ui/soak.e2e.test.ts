@@ -1,4 +1,5 @@
 // Opening and closing the charge form and popups many times: what stays after GC is bounded by a count, not a time.
+// The cases run side by side: each counts nodes and listeners in its own page, which no other page's work moves.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INTERACTIONS } from '../../../bench/soak/interactions.ts';
@@ -15,9 +16,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const HELD = ['charge', 'popup-link', 'popup-hf'].map((key) => INTERACTIONS.find((i) => i.key === key)!);
+// Each opening shows a picker, so the kit makes the widget whose page-wide handler once kept every removed form.
+const HELD = ['charge-pick', 'popup-link', 'popup-hf'].map((key) => INTERACTIONS.find((i) => i.key === key)!);
 
-describe.each(THEMES)('$name theme', ({ userAgent }) => {
+describe.concurrent.each(THEMES)('$name theme', ({ userAgent }) => {
   it.each(HELD)('$label: after 50 cycles, nodes and listeners grow by less than one cycle makes', { timeout: 180_000 }, async (interaction) => {
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, userAgent });
     try {
