@@ -4,7 +4,7 @@ import { ANDROID_UA, IPHONE_UA, PHONE_VIEWPORT } from '../test/e2e/browser.ts';
 import { launch, serveDistCopy } from './charts/site.ts';
 import { dist } from '../scripts/build.ts';
 import { INTERACTIONS, type Interaction } from './soak/interactions.ts';
-import { openInteraction, prepare, slope, slowDown, soak, median } from './soak/measure.ts';
+import { openInteraction, prepare, slope, slowDown, soak, median, trendPercent } from './soak/measure.ts';
 
 /** Flat: per repetition after the warm-up, at most this much heap, nodes and listeners, and no slow-down. */
 export const FLAT = { heapBytes: 2048, nodes: 1, listeners: 0.5, slowDown: 1.1 } as const;
@@ -70,6 +70,9 @@ async function row(browser: Browser, url: string, interaction: Interaction, them
       'slow-down': +ratio.toFixed(2),
       // The same ratio of main-thread CPU time: a busy machine stretches task time, not CPU time.
       'CPU slow-down': +cpuRatio.toFixed(2),
+      // Phases of the JIT and the machine move a 20-repetition median by ±15 %; what grows a little each
+      // repetition shows as a steady trend over all the measured ones instead.
+      'task trend %/100 reps': +trendPercent(taskMs, warmup).toFixed(1),
       flat: verdict,
     };
   } finally {

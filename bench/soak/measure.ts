@@ -135,6 +135,22 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** Least-squares trend of the measured repetitions' times (after the warm-up), in percent of their mean per 100 repetitions. */
+export function trendPercent(times: number[], warmup: number): number {
+  const measured = times.slice(warmup);
+  const n = measured.length;
+  if (n < 2) return 0;
+  const mx = (n - 1) / 2;
+  const my = measured.reduce((sum, t) => sum + t, 0) / n;
+  let num = 0;
+  let den = 0;
+  measured.forEach((t, i) => {
+    num += (i - mx) * (t - my);
+    den += (i - mx) ** 2;
+  });
+  return my > 0 ? ((num / den) * 100 * 100) / my : 0;
+}
+
 /** Median time of the last 20 repetitions over that of repetitions 11 to 30. */
 export function slowDown(times: number[]): number {
   const early = median(times.slice(10, 30));
