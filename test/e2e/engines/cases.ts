@@ -14,24 +14,53 @@ export interface EngineCaseOptions {
 /** `run` may skip its case itself through `context` (a limit met on the way). */
 export type EngineCase = (name: string, run: (page: EnginePage, context: TestContext) => Promise<void>) => void;
 
+/** Whether the engine still answers: a session that ended (the browser crashed or was closed) does not. */
+async function answers(page: EnginePage): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const silent = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), 5_000)));
+  try {
+    return await Promise.race([page.url().then(() => true, () => false), silent]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function engineCases(id: EngineId, options: EngineCaseOptions = {}): EngineCase {
   let started: Started = { skip: 'not started yet' };
-  beforeAll(async () => {
+  // The start under way (the first, or one after a session ended); every case waits for it.
+  let ready: Promise<void> = Promise.resolve();
+  const start = async (): Promise<void> => {
     started = options.skip ? { skip: options.skip } : await startEngine(id, options.base ? options.base() : inject('sandboxUrl'));
     if (started.page) console.info(`[${id}] ${ENGINES[id].label} ${started.page.version}${ENGINES[id].limits.notes.map((n) => `; ${n}`).join('')}`);
     else console.warn(`[${id}] skipped: ${started.skip}`);
+  };
+  beforeAll(async () => {
+    ready = start();
+    await ready;
   }, 90_000);
   afterAll(async () => {
+    await ready;
     await started.page?.close();
   });
   return (name, run) =>
     it(name, async (context) => {
+      await ready;
       const page = started.page;
       if (!page) {
         context.skip(started.skip);
         return;
       }
-      await run(page, context);
+      try {
+        await run(page, context);
+      } catch (error) {
+        // An engine whose session ended mid-case is started again, so the case's retry and the
+        // cases after it meet a live one; this case still fails with what it met.
+        if (!(await answers(page))) {
+          console.warn(`[${id}] the session ended during "${name}": starting the engine again`);
+          ready = page.close().catch(() => undefined).then(start);
+        }
+        throw error;
+      }
       expect(await page.problems()).toEqual([]);
     });
 }
