@@ -2,7 +2,7 @@
 // them; each case made through it skips with the engine's reason when the engine cannot start,
 // and ends by checking the page reported no error.
 import { afterAll, beforeAll, expect, inject, it, type TestContext } from 'vitest';
-import { ENGINES, startEngine, type EngineId, type EnginePage, type Started } from './driver.ts';
+import { ENGINES, startEngine, withTimeout, type EngineId, type EnginePage, type Started } from './driver.ts';
 
 export interface EngineCaseOptions {
   /** The sandbox to open pages from (default: the one the browser tests share). */
@@ -15,15 +15,11 @@ export interface EngineCaseOptions {
 export type EngineCase = (name: string, run: (page: EnginePage, context: TestContext) => Promise<void>) => void;
 
 /** Whether the engine still answers: a session that ended (the browser crashed or was closed) does not. */
-async function answers(page: EnginePage): Promise<boolean> {
-  let timer: NodeJS.Timeout | undefined;
-  const silent = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), 5_000)));
-  try {
-    return await Promise.race([page.url().then(() => true, () => false), silent]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const answers = (page: EnginePage): Promise<boolean> =>
+  withTimeout(page.url(), 5_000, 'the address').then(
+    () => true,
+    () => false,
+  );
 
 export function engineCases(id: EngineId, options: EngineCaseOptions = {}): EngineCase {
   let started: Started = { skip: 'not started yet' };
