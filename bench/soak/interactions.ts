@@ -58,36 +58,39 @@ const CHARGE_BACK = `
   await soak.frame();
 `;
 
-/** Chooses an entry of a picker field through its wheel sheet, as a tap does, and closes it. */
-const CHOOSE_METHOD = `
-  const field = document.getElementById('fkfs');
-  const opened = soak.next('picker:opened', field);
-  field.click();
-  await opened;
-  const sheet = document.querySelector('.picker.modal-in');
-  const item = Array.from(sheet.querySelectorAll('.picker-item')).find((i) => i.textContent.trim() === '微信支付');
-  item.click();
-  await soak.until(() => { const s = sheet.querySelector('.picker-item-selected'); return s && s.textContent.trim() === '微信支付'; });
-  const closed = soak.next('picker:closed', field);
-  sheet.querySelector('.toolbar a').click();
-  await closed;
-  await soak.frame();
-  await soak.until(() => field.value === '微信支付');
-`;
-
-/** In an open popup, a tap on its picker field shows the wheel sheet (the kit makes the picker then), which is closed again. */
-const LOOK_AT_PICKER = (popup: string): string => `
+/**
+ * Opens the picker of `field` (an expression) by a tap on it, runs `inside` with the open `sheet`
+ * in scope, and closes the sheet by its toolbar link.
+ */
+const ON_PICKER_SHEET = (field: string, inside = ''): string => `
   {
-    const field = ${popup}.querySelector('input');
+    const field = ${field};
     const opened = soak.next('picker:opened', field);
     field.click();
     await opened;
     const sheet = document.querySelector('.picker.modal-in');
+    ${inside}
     const closed = soak.next('picker:closed', field);
     sheet.querySelector('.toolbar a').click();
     await closed;
-    await soak.frame();
   }
+`;
+
+/** Chooses an entry of a picker field through its wheel sheet, as a tap does, and closes it. */
+const CHOOSE_METHOD =
+  ON_PICKER_SHEET(
+    `document.getElementById('fkfs')`,
+    `const item = Array.from(sheet.querySelectorAll('.picker-item')).find((i) => i.textContent.trim() === '微信支付');
+    item.click();
+    await soak.until(() => { const s = sheet.querySelector('.picker-item-selected'); return s && s.textContent.trim() === '微信支付'; });`,
+  ) +
+  `
+  await soak.frame();
+  await soak.until(() => document.getElementById('fkfs').value === '微信支付');
+`;
+
+/** In an open popup, a tap on its picker field shows the wheel sheet (the kit makes the picker then), which is closed again. */
+const LOOK_AT_PICKER = (popup: string): string => ON_PICKER_SHEET(`${popup}.querySelector('input')`) + `  await soak.frame();
 `;
 
 const POPUP_LINK_OPEN = `
@@ -161,24 +164,20 @@ const MESSAGE_DIALOGS = `
 `;
 
 /** The form demo: a picker turned one entry on and closed, then a day tapped on the calendar. */
-const FORM_PICKERS = `
-  const field = document.getElementById('district');
-  let opened = soak.next('picker:opened', field);
-  field.click();
-  await opened;
-  const sheet = document.querySelector('.picker.modal-in');
-  const items = sheet.querySelectorAll('.picker-item');
-  const pick = items[(window.__soakPick = ((window.__soakPick || 0) + 1) % items.length)];
-  pick.click();
-  await soak.until(() => sheet.querySelector('.picker-item-selected') === pick);
-  let closed = soak.next('picker:closed', field);
-  sheet.querySelector('.toolbar a').click();
-  await closed;
+const FORM_PICKERS =
+  ON_PICKER_SHEET(
+    `document.getElementById('district')`,
+    `const items = sheet.querySelectorAll('.picker-item');
+    const pick = items[(window.__soakPick = ((window.__soakPick || 0) + 1) % items.length)];
+    pick.click();
+    await soak.until(() => sheet.querySelector('.picker-item-selected') === pick);`,
+  ) +
+  `
   const day = document.getElementById('skrq');
-  opened = soak.next('calendar:opened', day);
+  const opened = soak.next('calendar:opened', day);
   day.click();
   await opened;
-  closed = soak.next('calendar:closed', day);
+  const closed = soak.next('calendar:closed', day);
   const days = document.querySelectorAll('.calendar.modal-in .calendar-month-current .calendar-day:not(.calendar-day-disabled)');
   days[(window.__soakDay = ((window.__soakDay || 0) + 3) % days.length)].click();
   await closed;

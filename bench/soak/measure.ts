@@ -114,19 +114,27 @@ export async function soak(page: Page, cdp: CDPSession, interaction: Interaction
   return { readings, taskMs, cpuMs };
 }
 
-/** Least-squares slope of `value` over the readings' repetition numbers. */
-export function slope(readings: Reading[], value: (r: Reading) => number): number {
-  const n = readings.length;
+/** Least-squares slope of `ys` over `xs`. */
+function fitSlope(xs: number[], ys: number[]): number {
+  const n = xs.length;
   if (n < 2) return 0;
-  const mx = readings.reduce((s, r) => s + r.rep, 0) / n;
-  const my = readings.reduce((s, r) => s + value(r), 0) / n;
+  const mx = xs.reduce((sum, x) => sum + x, 0) / n;
+  const my = ys.reduce((sum, y) => sum + y, 0) / n;
   let num = 0;
   let den = 0;
-  for (const r of readings) {
-    num += (r.rep - mx) * (value(r) - my);
-    den += (r.rep - mx) ** 2;
-  }
+  xs.forEach((x, i) => {
+    num += (x - mx) * (ys[i]! - my);
+    den += (x - mx) ** 2;
+  });
   return den === 0 ? 0 : num / den;
+}
+
+/** Least-squares slope of `value` over the readings' repetition numbers. */
+export function slope(readings: Reading[], value: (r: Reading) => number): number {
+  return fitSlope(
+    readings.map((r) => r.rep),
+    readings.map(value),
+  );
 }
 
 export function median(values: number[]): number {
@@ -138,17 +146,8 @@ export function median(values: number[]): number {
 /** Least-squares trend of the measured repetitions' times (after the warm-up), in percent of their mean per 100 repetitions. */
 export function trendPercent(times: number[], warmup: number): number {
   const measured = times.slice(warmup);
-  const n = measured.length;
-  if (n < 2) return 0;
-  const mx = (n - 1) / 2;
-  const my = measured.reduce((sum, t) => sum + t, 0) / n;
-  let num = 0;
-  let den = 0;
-  measured.forEach((t, i) => {
-    num += (i - mx) * (t - my);
-    den += (i - mx) ** 2;
-  });
-  return my > 0 ? ((num / den) * 100 * 100) / my : 0;
+  const mean = measured.reduce((sum, t) => sum + t, 0) / (measured.length || 1);
+  return mean > 0 ? (fitSlope(measured.map((_, i) => i), measured) * 100 * 100) / mean : 0;
 }
 
 /** Median time of the last 20 repetitions over that of repetitions 11 to 30. */
